@@ -1,0 +1,5 @@
+package ma.pelkar.delivery;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { PelkarApp } from './pelkar_app';
+
+setupIonicReact({ mode: 'md' });
+
+const root = document.getElementById('root');
+if (root) {
+  document.title = 'Pelkar Delivery';
+  createRoot(root).render(
+    <StrictMode>
+      <PelkarApp />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export default function CartScreen() {
+  return <PlaceholderPage title="Panier" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export default function SearchScreen() {
+  return <PlaceholderPage title="Recherche" />;
+}
