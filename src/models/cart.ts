@@ -44,7 +44,12 @@ export const CartSelectedVariant = {
     }));
   },
   toJson(v: CartSelectedVariant): JsonObject {
-    return { variantId: v.variantId, variantName: v.variantName, optionId: v.optionId, optionName: v.optionName };
+    return {
+      variantId: v.variantId,
+      variantName: v.variantName,
+      optionId: v.optionId,
+      optionName: v.optionName,
+    };
   },
 };
 

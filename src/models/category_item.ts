@@ -1,6 +1,17 @@
 import { resolveImageUrl } from '../utils/image_url';
 import type { DataOf } from './data';
-import { readBool, readModel, readNumber, readObject, readString } from './json';
+import { readBool, readModel, readNested, readNumber, readString, type JsonObject } from './json';
+
+/** The dish's restaurant, flattened; an absent one reads as an empty object. */
+function readRestaurant(r: JsonObject) {
+  return {
+    restaurantId: readString(r, 'id', ''),
+    restaurantSlug: readString(r, 'slug', ''),
+    restaurantName: readString(r, 'name', ''),
+    restaurantLogoUrl: resolveImageUrl(readString(r, 'logoUrl')),
+    restaurantIsOpen: readBool(r, 'isOpen', true),
+  };
+}
 
 /** A dish found through a food category, with its restaurant flattened in. */
 export class CategoryItem {
@@ -22,7 +33,7 @@ export class CategoryItem {
 
   static fromJson(json: unknown): CategoryItem {
     return readModel('CategoryItem', json, (o) => {
-      const r = readObject(o, 'restaurant') ?? {};
+      const restaurant = readNested(o, 'restaurant', readRestaurant) ?? readRestaurant({});
       return new CategoryItem({
         id: readString(o, 'id', ''),
         name: readString(o, 'name', ''),
@@ -30,11 +41,7 @@ export class CategoryItem {
         price: readNumber(o, 'price', 0),
         imageUrl: resolveImageUrl(readString(o, 'imageUrl')),
         customizable: readBool(o, 'customizable', false),
-        restaurantId: readString(r, 'id', ''),
-        restaurantSlug: readString(r, 'slug', ''),
-        restaurantName: readString(r, 'name', ''),
-        restaurantLogoUrl: resolveImageUrl(readString(r, 'logoUrl')),
-        restaurantIsOpen: readBool(r, 'isOpen', true),
+        ...restaurant,
       });
     });
   }

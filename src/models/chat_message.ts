@@ -15,7 +15,10 @@ export class ChatMessage {
     return readModel('ChatMessage', json, (o) => {
       readString(o, 'id');
       readString(o, 'createdAt');
-      return new ChatMessage({ senderType: readString(o, 'senderType', 'DRIVER'), content: readString(o, 'content', '') });
+      return new ChatMessage({
+        senderType: readString(o, 'senderType', 'DRIVER'),
+        content: readString(o, 'content', ''),
+      });
     });
   }
 

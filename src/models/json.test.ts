@@ -6,6 +6,7 @@ import {
   readInt,
   readList,
   readModel,
+  readNested,
   readNumber,
   readNumberAsInt,
   readObject,
@@ -85,7 +86,9 @@ describe('lists and objects', () => {
 
   it('strict lists fail on an entry that is not an object', () => {
     expect(readStrictObjectList({ l: [{ n: 1 }] }, 'l', (o) => o.n)).toEqual([1]);
-    expect(() => readStrictObjectList({ l: [{}, 2] }, 'l', (o) => o)).toThrow('"l"[1]: expected an object, got an integer');
+    expect(() => readStrictObjectList({ l: [{}, 2] }, 'l', (o) => o)).toThrow(
+      '"l"[1]: expected an object, got an integer',
+    );
   });
 
   it('keeps the text entries of a mixed list', () => {
@@ -99,6 +102,15 @@ describe('lists and objects', () => {
     expect(() => readObject({ o: [] }, 'o')).toThrow(JsonFormatError);
   });
 
+  it('reads a nested object, naming its key in a reading error', () => {
+    const read = (o: JsonObject) => readNested(o, 'driver', (d) => readString(d, 'name'));
+    expect(read({ driver: { name: 'Ali' } })).toBe('Ali');
+    expect(read({ driver: null })).toBeNull();
+    expect(read({})).toBeNull();
+    expect(() => read({ driver: 'Ali' })).toThrow('"driver": expected an object, got a text');
+    expect(() => read({ driver: { name: 1 } })).toThrow('"driver" > "name": expected a text, got an integer');
+  });
+
   it.each([null, 'x', 1, [], undefined])('asObject refuses %j', (value) => {
     expect(() => asObject(value)).toThrow(JsonFormatError);
   });
@@ -106,6 +118,8 @@ describe('lists and objects', () => {
   it('readModel names every model on the way to the fault', () => {
     const inner = (json: unknown) => readModel('Inner', json, (o) => readNumber(o, 'price'));
     const outer = (json: unknown) => readModel('Outer', json, (o) => readObjectList(o, 'items', inner));
-    expect(() => outer({ items: [{ price: 3 }, { price: '3' }] })).toThrow('Outer > "items"[1] > Inner > "price": expected a number, got a text');
+    expect(() => outer({ items: [{ price: 3 }, { price: '3' }] })).toThrow(
+      'Outer > "items"[1] > Inner > "price": expected a number, got a text',
+    );
   });
 });

@@ -125,6 +125,18 @@ export function readObject(obj: JsonObject, key: string): JsonObject | null {
   return v;
 }
 
+/** The key's object read by `read`, or null when absent or null; a reading error names the key. */
+export function readNested<T>(obj: JsonObject, key: string, read: (entry: JsonObject) => T): T | null {
+  const nested = readObject(obj, key);
+  if (nested === null) return null;
+  try {
+    return read(nested);
+  } catch (e) {
+    if (e instanceof JsonFormatError) throw new JsonFormatError(`"${key}" > ${e.message}`);
+    throw e;
+  }
+}
+
 /** The key's list as it stands (empty when absent or null); anything but a list fails. */
 export function readList(obj: JsonObject, key: string): readonly unknown[] {
   const v = present(obj, key);
@@ -156,7 +168,8 @@ export function readObjectList<T>(obj: JsonObject, key: string, read: (entry: Js
 /** Like `readObjectList`, but an entry that is not an object fails the whole reading. */
 export function readStrictObjectList<T>(obj: JsonObject, key: string, read: (entry: JsonObject) => T): T[] {
   return readList(obj, key).map((entry, i) => {
-    if (!isJsonObject(entry)) throw new JsonFormatError(`"${key}"[${i}]: expected an object, got ${kindOf(entry)}`);
+    if (!isJsonObject(entry))
+      throw new JsonFormatError(`"${key}"[${i}]: expected an object, got ${kindOf(entry)}`);
     return readEntry(key, i, entry, read);
   });
 }

@@ -3,7 +3,7 @@
 import { parseIsoDateTime } from '../utils/iso_date';
 import { resolveImageUrl } from '../utils/image_url';
 import type { DataOf } from './data';
-import { readBool, readInt, readModel, readNumber, readObject, readString } from './json';
+import { readBool, readInt, readModel, readNested, readNumber, readString } from './json';
 
 export class OrderRestaurant {
   readonly name!: string;
@@ -55,15 +55,13 @@ export class DeliveryOrder {
       readString(o, 'customerAddress');
       readString(o, 'deliveredAt');
       readString(o, 'cancelReason');
-      const driver = readObject(o, 'driver');
-      if (driver !== null) {
+      readNested(o, 'driver', (driver) => {
         readString(driver, 'name');
         readString(driver, 'phone');
         readNumber(driver, 'latitude');
         readNumber(driver, 'longitude');
-      }
+      });
       const createdAt = readString(o, 'createdAt');
-      const restaurant = readObject(o, 'restaurant');
       return new DeliveryOrder({
         id: readString(o, 'id', ''),
         status: readString(o, 'status', 'PENDING'),
@@ -74,7 +72,7 @@ export class DeliveryOrder {
         customerLongitude: readNumber(o, 'customerLongitude'),
         trackingToken: readString(o, 'trackingToken'),
         createdAt: (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now(),
-        restaurant: restaurant === null ? null : OrderRestaurant.fromJson(restaurant),
+        restaurant: readNested(o, 'restaurant', OrderRestaurant.fromJson),
       });
     });
   }

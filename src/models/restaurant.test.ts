@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
-import { Extra, MenuCategory, MenuItem, MenuItemVariant, MenuItemVariantOption, Restaurant } from './restaurant';
+import {
+  Extra,
+  MenuCategory,
+  MenuItem,
+  MenuItemVariant,
+  MenuItemVariantOption,
+  Restaurant,
+} from './restaurant';
 
 const origin = settings.apiOrigin;
 
@@ -18,7 +25,12 @@ const restaurantJson = {
   deliveryMinOrder: 50,
   deliveryEstimate: '25-35 min',
   currencySymbol: 'MAD',
-  categories: ['Marocain', { id: 'c1', name: 'Tajines', nameFr: 'Tajines', nameAr: 'طواجن', menuItems: [] }, 7, 'Grillades'],
+  categories: [
+    'Marocain',
+    { id: 'c1', name: 'Tajines', nameFr: 'Tajines', nameAr: 'طواجن', menuItems: [] },
+    7,
+    'Grillades',
+  ],
   isOpen: false,
   enableDelivery: false,
   promoLabel: '-20%',
@@ -112,7 +124,9 @@ describe('Restaurant.fromJson', () => {
 
   it('fails when a menu entry deep inside has a wrong type', () => {
     const json = { categories: [{ menuItems: [{ extras: [{ price: '5' }] }] }] };
-    expect(() => Restaurant.fromJson(json)).toThrow('Restaurant > "categories"[0] > MenuCategory > "menuItems"[0] > MenuItem > "extras"[0] > Extra > "price"');
+    expect(() => Restaurant.fromJson(json)).toThrow(
+      'Restaurant > "categories"[0] > MenuCategory > "menuItems"[0] > MenuItem > "extras"[0] > Extra > "price"',
+    );
   });
 
   it.each([
@@ -130,10 +144,20 @@ describe('Restaurant.fromJson', () => {
 
 describe('menu readers', () => {
   it('reads a category with its items in order, skipping non-objects', () => {
-    const c = MenuCategory.fromJson({ id: 'c', name: 'N', nameFr: 'F', menuItems: [{ id: 'a' }, 'x', { id: 'b' }] });
+    const c = MenuCategory.fromJson({
+      id: 'c',
+      name: 'N',
+      nameFr: 'F',
+      menuItems: [{ id: 'a' }, 'x', { id: 'b' }],
+    });
     expect(c).toMatchObject({ id: 'c', name: 'N', nameFr: 'F' });
     expect(c.menuItems.map((i) => i.id)).toEqual(['a', 'b']);
-    expect({ ...MenuCategory.fromJson({ nameAr: null }) }).toEqual({ id: '', name: '', nameFr: null, menuItems: [] });
+    expect({ ...MenuCategory.fromJson({ nameAr: null }) }).toEqual({
+      id: '',
+      name: '',
+      nameFr: null,
+      menuItems: [],
+    });
     expect(() => MenuCategory.fromJson({ nameAr: 1 })).toThrow('nameAr');
   });
 
@@ -217,7 +241,8 @@ describe('menu readers', () => {
   });
 
   it('accepts any "promoText"', () => {
-    for (const promoText of [1, 'x', [], {}, true]) expect(() => MenuItem.fromJson({ promoText })).not.toThrow();
+    for (const promoText of [1, 'x', [], {}, true])
+      expect(() => MenuItem.fromJson({ promoText })).not.toThrow();
   });
 
   it.each<[string, (json: unknown) => unknown, object, object, object]>([
@@ -237,8 +262,20 @@ describe('menu readers', () => {
       { id: '', name: '', isRequired: true, allowMultiple: false, options: [] },
       { allowMultiple: 'false' },
     ],
-    ['MenuItemVariantOption', MenuItemVariantOption.fromJson, { id: null }, { id: '', name: '' }, { imageUrl: 3 }],
-    ['MenuItemVariantOption', MenuItemVariantOption.fromJson, {}, { id: '', name: '' }, { subOptions: [{ name: 2 }] }],
+    [
+      'MenuItemVariantOption',
+      MenuItemVariantOption.fromJson,
+      { id: null },
+      { id: '', name: '' },
+      { imageUrl: 3 },
+    ],
+    [
+      'MenuItemVariantOption',
+      MenuItemVariantOption.fromJson,
+      {},
+      { id: '', name: '' },
+      { subOptions: [{ name: 2 }] },
+    ],
   ])('%s: defaults, and a wrong type fails', (_name, read, empty, defaults, wrong) => {
     expect({ ...(read(empty) as object) }).toEqual(defaults);
     expect(() => read(wrong)).toThrow(Object.keys(wrong)[0]);
@@ -251,7 +288,11 @@ describe('menu readers', () => {
       isRequired: false,
       allowMultiple: true,
       sortOrder: 2,
-      options: [{ id: 'b', name: 'B', subOptions: [{ id: 's', name: 'S', nameAr: null }, 'x'] }, 'x', { id: 'a', name: 'A' }],
+      options: [
+        { id: 'b', name: 'B', subOptions: [{ id: 's', name: 'S', nameAr: null }, 'x'] },
+        'x',
+        { id: 'a', name: 'A' },
+      ],
     });
     expect(v).toMatchObject({ id: 'v', name: 'Boisson', isRequired: false, allowMultiple: true });
     expect(v.options.map((o) => o.id)).toEqual(['b', 'a']);
@@ -268,7 +309,11 @@ describe('MenuItem description', () => {
     ['an object takes "fr"', { description: { fr: ' Bon ', ar: 'x', en: 'Good' } }, 'Bon'],
     ['an object without "fr" takes "ar"', { description: { ar: 'عربي', en: 'Good' } }, 'عربي'],
     ['an object with a null "fr" takes "en"', { description: { fr: null, en: 'Good' } }, 'Good'],
-    ['an empty "fr" goes to the next key, not to "en"', { description: { fr: '', en: 'Good' }, details: 'Détails' }, 'Détails'],
+    [
+      'an empty "fr" goes to the next key, not to "en"',
+      { description: { fr: '', en: 'Good' }, details: 'Détails' },
+      'Détails',
+    ],
     ['a JSON text of an object with only "ar"', { description: '{"ar":"عربي"}' }, 'عربي'],
     ['a text with a brace that is not JSON', { description: '{pas du json' }, '{pas du json'],
     ['a JSON text whose "fr" is empty', { description: ' {"fr":"","en":"x"} ' }, '{"fr":"","en":"x"}'],
@@ -297,7 +342,12 @@ describe('MenuItem prices', () => {
     ['isPromo false, medium', { ...promo, isPromo: false }, null, 40],
     ['no promo price', { price: 40, priceLarge: 50, isPromo: true }, 'large', 50],
     ['large by ratio, rounded', { price: 30, priceLarge: 35, promoPrice: 25, isPromo: true }, 'large', 29.17],
-    ['large by ratio, exact double held below the half', { price: 100, priceLarge: 107.5, promoPrice: 41, isPromo: true }, 'large', 44.07],
+    [
+      'large by ratio, exact double held below the half',
+      { price: 100, priceLarge: 107.5, promoPrice: 41, isPromo: true },
+      'large',
+      44.07,
+    ],
     ['small without its price is the medium', { price: 40, priceLarge: 50 }, 'small', 40],
   ])('%s', (_label, json, size, expected) => {
     expect(item(json).priceForSize(size)).toBe(expected);
@@ -306,7 +356,12 @@ describe('MenuItem prices', () => {
   it.each<[string, object, number, number]>([
     ['sized with a small price', promo, 24, 32],
     ['only a large price starts at the medium', { price: 40, priceLarge: 50 }, 40, 40],
-    ['only a large price under a promotion', { price: 40, priceLarge: 50, promoPrice: 30, isPromo: true }, 30, 30],
+    [
+      'only a large price under a promotion',
+      { price: 40, priceLarge: 50, promoPrice: 30, isPromo: true },
+      30,
+      30,
+    ],
     ['unsized', { price: 25 }, 25, 25],
   ])('startingPrice and displayPrice: %s', (_label, json, starting, display) => {
     expect(item(json).startingPrice).toBe(starting);
@@ -317,7 +372,12 @@ describe('MenuItem prices', () => {
 describe('MenuItem.isDailyMenuActiveNow', () => {
   // 2024-05-08 is a Wednesday (day 3).
   const at = (hh: number, mm: number, ss = 0) => new Date(2024, 4, 8, hh, mm, ss);
-  const offer = { isDailyOffer: true, dailyOfferDays: '1,2,3', dailyOfferStart: '11:30', dailyOfferEnd: '15:00' };
+  const offer = {
+    isDailyOffer: true,
+    dailyOfferDays: '1,2,3',
+    dailyOfferStart: '11:30',
+    dailyOfferEnd: '15:00',
+  };
 
   it.each<[string, object, Date, boolean]>([
     ['start included', offer, at(11, 30), true],
@@ -342,7 +402,11 @@ describe('MenuItem.isDailyMenuActiveNow', () => {
 
   it('counts Sunday as 0', () => {
     const sunday = new Date(2024, 4, 12, 12, 0);
-    expect(MenuItem.fromJson({ isDailyOffer: true, dailyOfferDays: '0' }).isDailyMenuActiveNow(sunday)).toBe(true);
-    expect(MenuItem.fromJson({ isDailyOffer: true, dailyOfferDays: '7' }).isDailyMenuActiveNow(sunday)).toBe(false);
+    expect(MenuItem.fromJson({ isDailyOffer: true, dailyOfferDays: '0' }).isDailyMenuActiveNow(sunday)).toBe(
+      true,
+    );
+    expect(MenuItem.fromJson({ isDailyOffer: true, dailyOfferDays: '7' }).isDailyMenuActiveNow(sunday)).toBe(
+      false,
+    );
   });
 });

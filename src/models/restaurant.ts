@@ -40,7 +40,11 @@ export class Extra {
   static fromJson(json: unknown): Extra {
     return readModel('Extra', json, (o) => {
       checkTexts(o, 'nameAr');
-      return new Extra({ id: readString(o, 'id', ''), name: readString(o, 'name', ''), price: readNumber(o, 'price', 0) });
+      return new Extra({
+        id: readString(o, 'id', ''),
+        name: readString(o, 'name', ''),
+        price: readNumber(o, 'price', 0),
+      });
     });
   }
 }

@@ -3,7 +3,7 @@
 import { resolveImageUrl } from '../utils/image_url';
 import { roundHalfAwayFromZero } from '../utils/money';
 import type { DataOf } from './data';
-import { readBool, readModel, readNumber, readObject, readStrictObjectList, readString } from './json';
+import { readBool, readModel, readNested, readNumber, readStrictObjectList, readString } from './json';
 
 export class ShelfItemRestaurant {
   readonly id!: string;
@@ -52,7 +52,8 @@ export class ShelfItem {
         originalPrice: readNumber(o, 'originalPrice'),
         imageUrl: resolveImageUrl(readString(o, 'imageUrl')),
         isPromo: readBool(o, 'isPromo', false),
-        restaurant: ShelfItemRestaurant.fromJson(readObject(o, 'restaurant') ?? {}),
+        restaurant:
+          readNested(o, 'restaurant', ShelfItemRestaurant.fromJson) ?? ShelfItemRestaurant.fromJson({}),
       });
     });
   }
@@ -113,6 +114,8 @@ export class HomeShelves {
   }
 
   get isEmpty(): boolean {
-    return this.deals.length + this.bestSellers.length + this.budgetMenu.length + this.newPartners.length === 0;
+    return (
+      this.deals.length + this.bestSellers.length + this.budgetMenu.length + this.newPartners.length === 0
+    );
   }
 }

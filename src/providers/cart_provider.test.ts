@@ -71,7 +71,9 @@ describe('starting a cart', () => {
   });
 
   it('from the few facts of a dish', () => {
-    expect(n.initCartFromInfo('b', 'Chez B', 'chez-b', { restaurantLogoUrl: 'https://cdn.test/b.png' })).toBe(true);
+    expect(n.initCartFromInfo('b', 'Chez B', 'chez-b', { restaurantLogoUrl: 'https://cdn.test/b.png' })).toBe(
+      true,
+    );
     expect({ ...n.state }).toEqual({
       restaurantId: 'b',
       restaurantSlug: 'chez-b',
@@ -89,7 +91,10 @@ describe('starting a cart', () => {
 
   it.each([
     ['initCart', (x: CartNotifier, force?: boolean) => x.initCart(restaurantB, { force })],
-    ['initCartFromInfo', (x: CartNotifier, force?: boolean) => x.initCartFromInfo('b', 'Chez B', 'chez-b', { force })],
+    [
+      'initCartFromInfo',
+      (x: CartNotifier, force?: boolean) => x.initCartFromInfo('b', 'Chez B', 'chez-b', { force }),
+    ],
   ])('%s keeps an existing cart unless forced', (_name, start) => {
     n.initCart(restaurantA);
     n.addItem(line());
@@ -120,7 +125,11 @@ describe('adding lines', () => {
   });
 
   it.each<[string, Partial<CartItem>, Partial<CartItem>]>([
-    ['extras in another order', { extras: [extra('e1'), extra('e2')] }, { extras: [extra('e2'), extra('e1')] }],
+    [
+      'extras in another order',
+      { extras: [extra('e1'), extra('e2')] },
+      { extras: [extra('e2'), extra('e1')] },
+    ],
     ['a repeated extra', { extras: [extra('e1')] }, { extras: [extra('e1'), extra('e1')] }],
     ['empty instructions and none', { specialInstructions: '' }, { specialInstructions: null }],
     [
@@ -144,7 +153,11 @@ describe('adding lines', () => {
     ['other instructions', { specialInstructions: 'Sans sel' }, { specialInstructions: null }],
     ['an extra more', { extras: [extra('e1')] }, { extras: [extra('e1'), extra('e2')] }],
     ['another option of a group', { variants: [option('v1', 'o1')] }, { variants: [option('v1', 'o2')] }],
-    ['the same option id in another group', { variants: [option('v1', 'o1')] }, { variants: [option('v2', 'o1')] }],
+    [
+      'the same option id in another group',
+      { variants: [option('v1', 'o1')] },
+      { variants: [option('v2', 'o1')] },
+    ],
     ['ids that would join alike', { variants: [option('a|b', 'c')] }, { variants: [option('a', 'b|c')] }],
   ])('keeps different lines apart: %s', (_label, first, second) => {
     n.initCart(restaurantA);

@@ -20,7 +20,8 @@ function sameSet(a: readonly string[], b: readonly string[]): boolean {
 /** Two lines are one when only their quantities may differ (extras and options as sets). */
 function _sameLine(a: CartItem, b: CartItem): boolean {
   // JSON text of the pair, so that no choice of separator can make two different pairs collide.
-  const options = (line: CartItem): string[] => line.variants.map((v) => JSON.stringify([v.variantId, v.optionId]));
+  const options = (line: CartItem): string[] =>
+    line.variants.map((v) => JSON.stringify([v.variantId, v.optionId]));
   return (
     a.menuItemId === b.menuItemId &&
     a.selectedSize === b.selectedSize &&
@@ -103,7 +104,9 @@ export class CartNotifier {
     const items =
       index < 0
         ? [...cart.items, item]
-        : cart.items.map((line, i) => (i === index ? new CartItem({ ...line, quantity: line.quantity + item.quantity }) : line));
+        : cart.items.map((line, i) =>
+            i === index ? new CartItem({ ...line, quantity: line.quantity + item.quantity }) : line,
+          );
     this.publish(cart.copyWith(items));
   }
 
@@ -117,7 +120,9 @@ export class CartNotifier {
     }
     const line = cart.items[index];
     if (line === undefined) return;
-    this.publish(cart.copyWith(cart.items.map((l, i) => (i === index ? new CartItem({ ...line, quantity }) : l))));
+    this.publish(
+      cart.copyWith(cart.items.map((l, i) => (i === index ? new CartItem({ ...line, quantity }) : l))),
+    );
   }
 
   /** Removes a line; the cart stays, empty if it was the last one. */

@@ -8,7 +8,10 @@ const absolute = /^https?:\/\//i;
  * to the origin with exactly one "/", so a value such as "evil.com/x" or "//evil.com/x" can never
  * choose the host.
  */
-export function resolveImageUrl(value: string | null | undefined, origin: string = settings.apiOrigin): string | null {
+export function resolveImageUrl(
+  value: string | null | undefined,
+  origin: string = settings.apiOrigin,
+): string | null {
   const v = value?.trim() ?? '';
   if (v === '') return null;
   if (absolute.test(v)) return v;

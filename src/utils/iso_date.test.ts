@@ -19,10 +19,15 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(date.getTime());
   });
 
-  it.each(['', 'hier', 'May 1, 2024', '2024-13-01T00:00:00Z', '2023-02-29', '2024-05-01T25:00:00Z', '2024-05-01T12:30:00Zjunk'])(
-    '%j is not a date',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'hier',
+    'May 1, 2024',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29',
+    '2024-05-01T25:00:00Z',
+    '2024-05-01T12:30:00Zjunk',
+  ])('%j is not a date', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
 });
