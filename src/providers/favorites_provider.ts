@@ -1,0 +1,199 @@
+import { useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import { registerCustomerDataReset } from './customer_data';
+import { apiService, type ApiService } from '../services/api_service';
+import { JsonFormatError, readStrictObjectList, readString, type JsonObject } from '../models/json';
+
+/** The customer's favourite restaurants and liked dishes. Sets keep insertion order. */
+export interface FavoritesState {
+  readonly restaurants: ReadonlySet<string>;
+  readonly items: ReadonlySet<string>;
+  /** The record of each liked dish, as the heart passed it or as the service listed it. */
+  readonly itemSnapshots: ReadonlyMap<string, JsonObject>;
+  /** True once a refresh from the service has succeeded. */
+  readonly loaded: boolean;
+}
+
+export const initialFavoritesState: FavoritesState = {
+  restaurants: new Set(),
+  items: new Set(),
+  itemSnapshots: new Map(),
+  loaded: false,
+};
+
+/** Sent as the like call's client key when the caller has no customer id. */
+export const anonymousClientKey = 'ijted_npxtfr_owx';
+
+export type FavoritesApi = Pick<ApiService, 'getFavorites' | 'toggleRestaurantFavorite' | 'toggleItemLike'>;
+
+export interface FavoritesNotifierOptions {
+  api?: FavoritesApi;
+}
+
+/** The entries of a favourites list with their ids; any entry that is not an object with a text id fails it. */
+function entriesOf(body: JsonObject, key: string): { id: string; entry: JsonObject }[] {
+  return readStrictObjectList(body, key, (entry) => {
+    const id = readString(entry, 'id');
+    if (id === null) throw new JsonFormatError(`an entry of "${key}" has no id`);
+    return { id, entry };
+  });
+}
+
+export class FavoritesNotifier {
+  readonly store: StoreApi<FavoritesState>;
+  private readonly api: FavoritesApi;
+  private disposed = false;
+
+  constructor(options: FavoritesNotifierOptions = {}) {
+    this.api = options.api ?? apiService;
+    this.store = createStore<FavoritesState>(() => initialFavoritesState);
+    void this.refresh();
+  }
+
+  get state(): FavoritesState {
+    return this.store.getState();
+  }
+
+  /** Stops publishing: answers that arrive after a discard belong to a holder nobody reads. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private publish(next: FavoritesState): void {
+    if (!this.disposed) this.store.setState(next, true);
+  }
+
+  /** Loads the lists from the service; a failure changes nothing and says nothing. */
+  async refresh(): Promise<void> {
+    try {
+      const body = await this.api.getFavorites();
+      if (this.disposed) return;
+      const restaurants = entriesOf(body, 'restaurants');
+      const items = entriesOf(body, 'items');
+      const current = this.state;
+      const snapshots = new Map(current.itemSnapshots);
+      for (const { id, entry } of items) snapshots.set(id, entry);
+      // Liked dishes the service does not list stay liked: the service's ids come first.
+      const itemIds = new Set(items.map((i) => i.id));
+      for (const id of current.items) itemIds.add(id);
+      this.publish({
+        restaurants: new Set(restaurants.map((r) => r.id)),
+        items: itemIds,
+        itemSnapshots: snapshots,
+        loaded: true,
+      });
+    } catch {
+      // Silent: the hearts keep what they show until a later refresh succeeds.
+    }
+  }
+
+  /** Flips the heart at once, then lets the service decide. True when the service answered. */
+  async toggleRestaurant(restaurantId: string, slug: string): Promise<boolean> {
+    const wasIn = this.state.restaurants.has(restaurantId);
+    this.publish({ ...this.state, restaurants: withOrWithout(this.state.restaurants, restaurantId, !wasIn) });
+    let favorited: boolean;
+    try {
+      favorited = await this.api.toggleRestaurantFavorite(slug);
+    } catch {
+      this.publish({ ...this.state, restaurants: withOrWithout(this.state.restaurants, restaurantId, wasIn) });
+      return false;
+    }
+    this.publish({ ...this.state, restaurants: withOrWithout(this.state.restaurants, restaurantId, favorited) });
+    return true;
+  }
+
+  /**
+   * Flips a dish's like at once, then lets the service decide. True when the service answered.
+   * Every answer is applied to the state current at its arrival (ids and records alike), so two
+   * toggles in flight never publish each other's stale records.
+   */
+  async toggleItem(itemId: string, slug: string, clientKey: string | null | undefined, record: JsonObject): Promise<boolean> {
+    const before = this.state;
+    const wasIn = before.items.has(itemId);
+    const previousRecord = before.itemSnapshots.get(itemId);
+    this.publish({
+      ...before,
+      items: withOrWithout(before.items, itemId, !wasIn),
+      itemSnapshots: withRecord(before.itemSnapshots, itemId, wasIn ? undefined : record),
+    });
+
+    const key = clientKey !== undefined && clientKey !== null && clientKey !== '' ? clientKey : anonymousClientKey;
+    let liked: boolean;
+    try {
+      liked = await this.api.toggleItemLike(key, itemId, slug);
+    } catch {
+      // Put back exactly what was there before, the record included.
+      const now = this.state;
+      this.publish({
+        ...now,
+        items: withOrWithout(now.items, itemId, wasIn),
+        itemSnapshots: withRecord(now.itemSnapshots, itemId, wasIn ? previousRecord : undefined),
+      });
+      return false;
+    }
+    const now = this.state;
+    const keptRecord = now.itemSnapshots.get(itemId) ?? (wasIn ? previousRecord : record);
+    this.publish({
+      ...now,
+      items: withOrWithout(now.items, itemId, liked),
+      itemSnapshots: withRecord(now.itemSnapshots, itemId, liked ? keptRecord : undefined),
+    });
+    return true;
+  }
+}
+
+/** A copy of the set with the id present or absent; an id already present keeps its place. */
+function withOrWithout(set: ReadonlySet<string>, id: string, present: boolean): ReadonlySet<string> {
+  const next = new Set(set);
+  if (present) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/** A copy of the map with the record stored under the id, or the id removed when there is none. */
+function withRecord(
+  map: ReadonlyMap<string, JsonObject>,
+  id: string,
+  record: JsonObject | undefined,
+): ReadonlyMap<string, JsonObject> {
+  const next = new Map(map);
+  if (record === undefined) next.delete(id);
+  else next.set(id, record);
+  return next;
+}
+
+let current: FavoritesNotifier | undefined;
+const holderListeners = new Set<() => void>();
+
+/** The one favourites holder, created (and loading) on first use. */
+export function favoritesProvider(): FavoritesNotifier {
+  current ??= new FavoritesNotifier();
+  return current;
+}
+
+/** Discards the holder: the next use creates a fresh one that loads again. */
+export function invalidateFavoritesProvider(): void {
+  if (current === undefined) return;
+  current.dispose();
+  current = undefined;
+  for (const listener of holderListeners) listener();
+}
+
+function subscribeHolder(listener: () => void): () => void {
+  holderListeners.add(listener);
+  return () => holderListeners.delete(listener);
+}
+
+/** Reads a part of the favourites; follows the holder across a discard. */
+export function useFavorites<T>(selector: (state: FavoritesState) => T): T {
+  const notifier = useSyncExternalStore(subscribeHolder, favoritesProvider, favoritesProvider);
+  return useStore(notifier.store, selector);
+}
+
+// Another customer signing in must not see these hearts.
+registerCustomerDataReset(() => invalidateFavoritesProvider());
