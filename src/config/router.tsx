@@ -1,6 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
-import { Route } from 'react-router-dom';
+import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
+import { authProvider, useAuth } from '../providers/auth_provider';
+import { rootOutletId } from '../widgets/common/app_bottom_sheet';
+import { navigation } from './navigation';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -30,20 +33,105 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/chat/:orderId', screen: lazy(() => import('../screens/chat/chat_screen')) },
 ];
 
+/** The session facts the redirect reads. */
+export interface RedirectSession {
+  bootstrapping: boolean;
+  isLoggedIn: boolean;
+}
+
+/**
+ * Where a location must go instead, or null to stay: everything waits on "/" while the session is
+ * restored, a signed-out customer stays on "/" and the "/auth" pages, a signed-in one is sent
+ * away from the "/auth" pages. `pathname` is the address without its query.
+ */
+export function redirectFor(pathname: string, session: RedirectSession): string | null {
+  let target: string | null = null;
+  if (session.bootstrapping) target = '/';
+  else if (!session.isLoggedIn && !pathname.startsWith('/auth') && pathname !== '/') target = '/auth/login';
+  else if (session.isLoggedIn && pathname.startsWith('/auth')) target = '/home';
+  return target === pathname ? null : target;
+}
+
+const catchAll = '*';
+
+/** The route pattern that the address opens (the catch-all when none). */
+export function routeForPath(pathname: string): string {
+  return routes.find((r) => matchPath({ path: r.path, end: true }, pathname))?.path ?? catchAll;
+}
+
+function sameParams(a: Readonly<Record<string, string | undefined>>, b: Readonly<Record<string, string | undefined>>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) if (a[k] !== b[k]) return false;
+  return true;
+}
+
+/**
+ * Wraps every page. Ionic keeps earlier pages mounted under the top one, so only the page the
+ * address points at decides; a redirected page is never built (its screen module is not even
+ * loaded). Watching the session makes every session change re-run the decision.
+ */
+function RouteGuard({ pattern, children }: { pattern: string; children: ReactNode }) {
+  const location = useLocation();
+  const params = useParams();
+  const bootstrapping = useAuth((s) => s.bootstrapping);
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+
+  let active = routeForPath(location.pathname) === pattern;
+  if (active && pattern !== catchAll) {
+    const match = matchPath({ path: pattern, end: true }, location.pathname);
+    active = match !== null && sameParams(match.params, params);
+  }
+  const target = active ? redirectFor(location.pathname, { bootstrapping, isLoggedIn }) : null;
+
+  // A page that was never allowed stays empty when it falls under another one.
+  const [allowed, setAllowed] = useState(false);
+  if (active && allowed !== (target === null)) setAllowed(target === null);
+
+  useEffect(() => {
+    // The same redirect can be asked twice before the address moves (a double effect run).
+    if (target !== null && window.location.pathname !== target) navigation.go(target);
+  }, [target]);
+
+  if (target !== null) return null;
+  if (!active && !allowed) return null;
+  return <>{children}</>;
+}
+
+/** An address that matches no route goes to the splash page, which moves on by itself. */
+function UnknownPath() {
+  useEffect(() => {
+    navigation.go('/');
+  }, []);
+  return null;
+}
+
 export function AppRoutes() {
+  // The router's first build creates the session holder, which starts restoring the session.
+  useState(() => authProvider());
   return (
-    <IonRouterOutlet>
+    <IonRouterOutlet id={rootOutletId}>
       {routes.map(({ path, screen: Screen }) => (
         <Route
           key={path}
           path={path}
           element={
-            <Suspense fallback={null}>
-              <Screen />
-            </Suspense>
+            <RouteGuard pattern={path}>
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </RouteGuard>
           }
         />
       ))}
+      <Route
+        key={catchAll}
+        path={catchAll}
+        element={
+          <RouteGuard pattern={catchAll}>
+            <UnknownPath />
+          </RouteGuard>
+        }
+      />
     </IonRouterOutlet>
   );
 }

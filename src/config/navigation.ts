@@ -1,0 +1,199 @@
+// The app's one navigation handle, usable outside React (notification taps, state holders) and
+// inside screens (`useNavigation()`). It is bound by `NavigationBinder`, mounted inside the router;
+// until then `isMounted()` is false and every operation does nothing.
+//
+//   go(path, extra?)       replace the whole page stack by the page of `path`
+//   push(path, extra?)     add a page
+//   replace(path, extra?)  replace the top page
+//   pop(result?)           close the top page, handing `result` to the page that pushed it
+//   pushForResult(path)    push, and resolve with the pushed page's result (undefined on back)
+//
+// Each page remembers how deep in the stack it sits (in the history entry's state), so a pop by
+// any means (pop(), Ionic's back button, the browser's back) resolves the waiting results.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
+import { useIonRouter } from '@ionic/react';
+
+interface NavEntryState {
+  depth: number;
+  hasExtra: boolean;
+  extra?: unknown;
+}
+
+interface Binding {
+  navigate: NavigateFunction;
+  navigateRoot: (path: string) => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+}
+
+interface Waiter {
+  depth: number;
+  resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+let binding: Binding | null = null;
+let depth = 0;
+let waiters: Waiter[] = [];
+// Extras of pages opened by go(): Ionic's root navigation carries no history state.
+let pendingRootExtra: { path: string; extra: unknown } | null = null;
+const extrasByKey = new Map<string, unknown>();
+
+function entryState(location: Location): NavEntryState | null {
+  const s: unknown = location.state;
+  if (typeof s !== 'object' || s === null) return null;
+  const d = (s as { depth?: unknown }).depth;
+  if (typeof d !== 'number') return null;
+  return s as NavEntryState;
+}
+
+function settleAbove(level: number): void {
+  const done = waiters.filter((w) => w.depth > level);
+  if (done.length === 0) return;
+  waiters = waiters.filter((w) => w.depth <= level);
+  for (const w of done) w.resolve(w.result);
+}
+
+export interface NavigationOperations {
+  go(path: string, extra?: unknown): void;
+  push(path: string, extra?: unknown): void;
+  replace(path: string, extra?: unknown): void;
+  pop(result?: unknown): void;
+  pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
+  /** True when there is a page under the top one. */
+  canPop(): boolean;
+}
+
+function pushState(extra: unknown, hasExtra: boolean, level: number): NavEntryState {
+  return hasExtra ? { depth: level, hasExtra: true, extra } : { depth: level, hasExtra: false };
+}
+
+const operations: NavigationOperations = {
+  go(path, ...rest) {
+    if (!binding) return;
+    settleAbove(-1);
+    depth = 0;
+    pendingRootExtra = rest.length > 0 ? { path, extra: rest[0] } : null;
+    binding.navigateRoot(path);
+  },
+  push(path, ...rest) {
+    if (!binding) return;
+    binding.navigate(path, { state: pushState(rest[0], rest.length > 0, depth + 1) });
+  },
+  replace(path, ...rest) {
+    if (!binding) return;
+    binding.navigate(path, { replace: true, state: pushState(rest[0], rest.length > 0, depth) });
+  },
+  pop(result) {
+    if (!binding || !binding.canGoBack()) return;
+    const waiter = waiters.find((w) => w.depth === depth);
+    if (waiter) waiter.result = result;
+    binding.goBack();
+  },
+  pushForResult<T>(path: string, ...rest: unknown[]): Promise<T | undefined> {
+    if (!binding) return Promise.resolve(undefined);
+    const level = depth + 1;
+    // A page already waiting at that level has been replaced meanwhile: it gets nothing.
+    settleAbove(depth);
+    const promise = new Promise<T | undefined>((resolve) => {
+      waiters.push({ depth: level, resolve: resolve as (value: unknown) => void, result: undefined });
+    });
+    binding.navigate(path, { state: pushState(rest[0], rest.length > 0, level) });
+    return promise;
+  },
+  canPop() {
+    return binding?.canGoBack() ?? false;
+  },
+};
+
+/** The global handle (the root navigator); its operations do nothing until the router is mounted. */
+export const rootNavigatorKey = {
+  isMounted: (): boolean => binding !== null,
+  ...operations,
+};
+
+export const navigation = rootNavigatorKey;
+
+/** The navigation operations for a screen. */
+export function useNavigation(): NavigationOperations {
+  return operations;
+}
+
+/** The extra a page was opened with; undefined when none. Internal to the route value hooks. */
+export function extraOf(location: Location): { found: boolean; extra: unknown } {
+  const state = entryState(location);
+  if (state?.hasExtra) return { found: true, extra: state.extra };
+  if (extrasByKey.has(location.key)) return { found: true, extra: extrasByKey.get(location.key) };
+  if (pendingRootExtra && pendingRootExtra.path === location.pathname + location.search) {
+    return { found: true, extra: pendingRootExtra.extra };
+  }
+  return { found: false, extra: undefined };
+}
+
+/** The depth the navigator has settled on; for tests of the stack bookkeeping. */
+export function currentDepth(): number {
+  return depth;
+}
+
+/**
+ * Binds the handle to the router it sits in. Also takes the hardware back button: it closes the
+ * top page, and does nothing on the last one (Ionic's own handler would walk the browser history
+ * back past a `go`).
+ */
+export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }): null {
+  const navigate = useNavigate();
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const locationRef = useRef(location);
+  locationRef.current = location;
+  const backAtRoot = useRef(onBackAtRoot);
+  backAtRoot.current = onBackAtRoot;
+
+  useLayoutEffect(() => {
+    binding = {
+      navigate,
+      navigateRoot: (path) => ionRouter.navigateRoot(path),
+      goBack: () => ionRouter.goBack(),
+      canGoBack: () => ionRouter.canGoBack(),
+    };
+  }, [navigate, ionRouter]);
+
+  useEffect(
+    () => () => {
+      binding = null;
+      settleAbove(-1);
+    },
+    [],
+  );
+
+  // Ionic publishes its route info once it has classified a history change (push, pop, replace, root).
+  const info = ionRouter.routeInfo as { id?: string; routeAction?: string; routeDirection?: string } | undefined;
+  useLayoutEffect(() => {
+    const loc = locationRef.current;
+    if (pendingRootExtra && pendingRootExtra.path === loc.pathname + loc.search) {
+      extrasByKey.set(loc.key, pendingRootExtra.extra);
+      pendingRootExtra = null;
+    }
+    const state = entryState(loc);
+    if (info?.routeDirection === 'root') depth = 0;
+    else if (state) depth = state.depth;
+    else if (info?.routeAction === 'pop') depth = Math.max(0, depth - 1);
+    else if (info?.routeAction === 'push') depth += 1;
+    settleAbove(depth);
+  }, [info?.id, info?.routeAction, info?.routeDirection]);
+
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail;
+      detail.register(1, () => {
+        if (operations.canPop()) operations.pop();
+        else backAtRoot.current?.();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return null;
+}

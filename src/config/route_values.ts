@@ -1,0 +1,27 @@
+// The values a screen was opened with. A page keeps the values it was created with: Ionic keeps
+// earlier pages mounted under the top one while the address moves on.
+import { useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { decodeParam } from '../utils/url';
+import { extraOf } from './navigation';
+
+/** A path parameter of the page's route ("slug" of "/restaurant/:slug"), decoded; "" when absent. */
+export function usePathParam(name: string): string {
+  const params = useParams();
+  const [value] = useState(() => decodeParam(params[name]));
+  return value;
+}
+
+/** A query value of the address the page was opened with; undefined when absent. */
+export function useQueryParam(name: string): string | undefined {
+  const location = useLocation();
+  const [value] = useState(() => new URLSearchParams(location.search).get(name) ?? undefined);
+  return value;
+}
+
+/** The extra value the page was pushed with; undefined when there was none. */
+export function useExtra<T = unknown>(): T | undefined {
+  const location = useLocation();
+  const [value] = useState(() => extraOf(location).extra as T | undefined);
+  return value;
+}

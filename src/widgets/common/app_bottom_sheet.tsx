@@ -1,0 +1,246 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import './common.css';
+
+// A sheet behaves as a page of the navigator: it is drawn inside the page that opened it, so a
+// page pushed from the sheet covers it and the sheet is still there on the way back. The back
+// button closes the top sheet of the page on screen.
+
+export type SheetClose<T> = (value?: T) => void;
+
+export interface PageSheetOptions {
+  /** Share of the page height the sheet may take; 0.85 unless told. */
+  maxHeightRatio?: number;
+  /** The page to draw into; the page on screen when absent. */
+  page?: HTMLElement;
+}
+
+interface OpenSheet {
+  id: number;
+  container: HTMLElement;
+  title: string | null;
+  render: (close: SheetClose<unknown>) => ReactNode;
+  maxHeightRatio: number;
+  settle: (value: unknown) => void;
+}
+
+const sheetStore = createStore<{ sheets: readonly OpenSheet[] }>(() => ({ sheets: [] }));
+let nextSheetId = 1;
+let hostCount = 0;
+
+/** The root outlet's pages are its direct `.ion-page` children; the last one not hidden is on screen. */
+export const rootOutletId = 'app-outlet';
+
+function pageOnScreen(): HTMLElement | null {
+  const outlet = document.getElementById(rootOutletId);
+  if (!outlet) return null;
+  const pages = Array.from(outlet.children).filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+  );
+  return pages.at(-1) ?? null;
+}
+
+function closeSheet(id: number, value: unknown): void {
+  const sheet = sheetStore.getState().sheets.find((s) => s.id === id);
+  if (!sheet) return;
+  sheetStore.setState({ sheets: sheetStore.getState().sheets.filter((s) => s.id !== id) });
+  sheet.settle(value);
+}
+
+function open<T>(title: string | null, render: (close: SheetClose<T>) => ReactNode, options: PageSheetOptions): Promise<T | undefined> {
+  const container = options.page ?? pageOnScreen();
+  if (hostCount === 0 || !container) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextSheetId++;
+    const sheet: OpenSheet = {
+      id,
+      container,
+      title,
+      render: render as (close: SheetClose<unknown>) => ReactNode,
+      maxHeightRatio: options.maxHeightRatio ?? 0.85,
+      settle: (value) => resolve(value as T | undefined),
+    };
+    sheetStore.setState({ sheets: [...sheetStore.getState().sheets, sheet] });
+  });
+}
+
+/**
+ * Opens the app's titled bottom sheet over the page on screen. The content closes it with its
+ * result through `close(value)`; dismissing it (drag down, tap outside, back button, its page
+ * going away) gives undefined.
+ */
+export function showAppBottomSheet<T>(
+  title: string,
+  content: (close: SheetClose<T>) => ReactNode,
+  options: PageSheetOptions = {},
+): Promise<T | undefined> {
+  return open(title, content, options);
+}
+
+/** A sheet without the titled panel, for content that draws its own (a transparent background). */
+export function openPageSheet<T>(content: (close: SheetClose<T>) => ReactNode, options: PageSheetOptions = {}): Promise<T | undefined> {
+  return open(null, content, options);
+}
+
+/** Dismisses the top sheet of the page on screen; false when there is none. */
+export function dismissTopSheet(): boolean {
+  const page = pageOnScreen();
+  const top = sheetStore
+    .getState()
+    .sheets.filter((s) => s.container === page)
+    .at(-1);
+  if (!top) return false;
+  closeSheet(top.id, undefined);
+  return true;
+}
+
+/** Keyboard height over the layout viewport, so fields stay visible while typing. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    update();
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+const dragDismissPx = 80;
+
+function SheetLayer({ sheet }: { sheet: OpenSheet }) {
+  const keyboard = useKeyboardInset();
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+  const close: SheetClose<unknown> = (value) => closeSheet(sheet.id, value);
+
+  const grip = {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = e.clientY;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+    },
+    onPointerUp: () => {
+      const dismissed = drag > dragDismissPx;
+      start.current = null;
+      setDrag(0);
+      if (dismissed) closeSheet(sheet.id, undefined);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setDrag(0);
+    },
+  };
+
+  const bare = sheet.title === null;
+  return (
+    <div className="app-sheet-layer" data-testid="app-sheet" style={{ paddingBottom: keyboard }}>
+      <div className="app-sheet-backdrop" data-testid="app-sheet-backdrop" onClick={() => closeSheet(sheet.id, undefined)} />
+      <div
+        className={bare ? 'app-sheet-panel app-sheet-panel--bare' : 'app-sheet-panel'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={sheet.title ?? undefined}
+        style={{ maxHeight: `${sheet.maxHeightRatio * 100}%`, transform: drag > 0 ? `translateY(${drag}px)` : undefined }}
+      >
+        {bare ? (
+          sheet.render(close)
+        ) : (
+          <>
+            <div className="app-sheet-grip" {...grip}>
+              <div className="app-sheet-handle" />
+              <h2 className="app-sheet-title">{sheet.title}</h2>
+            </div>
+            <div className="app-sheet-body">{sheet.render(close)}</div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws the open sheets into their pages. Mounted once inside the router, so sheet content can
+ * use the same providers and navigation as a screen.
+ */
+export function SheetHost() {
+  const sheets = useStore(sheetStore, (s) => s.sheets);
+
+  useEffect(() => {
+    hostCount++;
+    return () => {
+      hostCount--;
+      if (hostCount === 0) for (const s of sheetStore.getState().sheets) closeSheet(s.id, undefined);
+    };
+  }, []);
+
+  // A sheet whose page has been removed is dismissed.
+  useEffect(() => {
+    if (sheets.length === 0) return;
+    const observer = new MutationObserver(() => {
+      for (const s of sheetStore.getState().sheets) if (!s.container.isConnected) closeSheet(s.id, undefined);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [sheets.length]);
+
+  // Above page navigation (0), below Ionic's overlays (100).
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail;
+      const page = pageOnScreen();
+      if (!sheetStore.getState().sheets.some((s) => s.container === page)) return;
+      detail.register(50, () => {
+        dismissTopSheet();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return <>{sheets.map((s) => createPortal(<SheetLayer sheet={s} />, s.container, `sheet-${s.id}`))}</>;
+}
+
+export interface AppSheetActionsProps {
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmLabel: string;
+  busy: boolean;
+}
+
+/** "Annuler" and the confirm button side by side; both disabled while busy. */
+export function AppSheetActions({ onCancel, onConfirm, confirmLabel, busy }: AppSheetActionsProps) {
+  return (
+    <div className="app-sheet-actions">
+      <IonButton
+        fill="outline"
+        disabled={busy}
+        onClick={() => {
+          if (!busy) onCancel();
+        }}
+      >
+        Annuler
+      </IonButton>
+      <IonButton
+        disabled={busy}
+        aria-busy={busy}
+        onClick={() => {
+          if (!busy) onConfirm();
+        }}
+      >
+        {busy ? <IonSpinner name="circular" aria-label="Chargement" /> : confirmLabel}
+      </IonButton>
+    </div>
+  );
+}

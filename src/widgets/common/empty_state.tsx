@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import './common.css';
+
+export interface EmptyStateProps {
+  /** An ionicons icon. */
+  icon: string;
+  title: string;
+  subtitle: string;
+  /** A button shown under the texts. */
+  action?: ReactNode;
+}
+
+/** The placeholder of an empty list. */
+export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
+  return (
+    <div className="app-empty-state">
+      <div className="app-empty-state__circle">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </div>
+      <div className="app-empty-state__title">{title}</div>
+      <div className="app-empty-state__subtitle">{subtitle}</div>
+      {action !== undefined && action !== null && <div className="app-empty-state__action">{action}</div>}
+    </div>
+  );
+}
