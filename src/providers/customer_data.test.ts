@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '../config/query_client';
+import {
+  customerIdOf,
+  heldCustomerId,
+  prepareCustomerData,
+  registerCustomerDataReset,
+  resetCustomerData,
+  setHeldCustomerId,
+} from './customer_data';
+
+const unregisters: Array<() => void> = [];
+
+function register(fn: () => void | Promise<void>): void {
+  unregisters.push(registerCustomerDataReset(fn));
+}
+
+afterEach(() => {
+  for (const u of unregisters.splice(0)) u();
+  setHeldCustomerId(null);
+  queryClient.clear();
+  vi.restoreAllMocks();
+});
+
+describe('resetCustomerData', () => {
+  it('runs every registered discard, waits for the slow ones, and empties the server-state cache', async () => {
+    const done: string[] = [];
+    register(() => void done.push('favourites'));
+    register(async () => {
+      await Promise.resolve();
+      done.push('addresses');
+    });
+    queryClient.setQueryData(['orders'], [{ id: 'o1' }]);
+    await resetCustomerData();
+    expect(done).toEqual(['favourites', 'addresses']);
+    expect(queryClient.getQueryData(['orders'])).toBeUndefined();
+  });
+
+  it('goes on after a failing discard and prints only its message', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const after = vi.fn();
+    register(() => {
+      throw new Error('cache locked');
+    });
+    register(after);
+    queryClient.setQueryData(['feed'], 1);
+    await resetCustomerData();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryData(['feed'])).toBeUndefined();
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining('cache locked'));
+  });
+
+  it('no longer runs a discard once it is unregistered, even when the same function was added twice', async () => {
+    const fn = vi.fn();
+    const first = registerCustomerDataReset(fn);
+    register(fn);
+    first();
+    first();
+    await resetCustomerData();
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prepareCustomerData', () => {
+  it.each([
+    { name: 'start-up session with nothing held', held: null, id: 'c1', how: 'restored' as const, discards: false },
+    { name: 'sign-in with nothing held', held: null, id: 'c1', how: 'signedIn' as const, discards: true },
+    { name: 'same customer signs in again', held: 'c1', id: 'c1', how: 'signedIn' as const, discards: false },
+    { name: 'another customer signs in', held: 'c1', id: 'c2', how: 'signedIn' as const, discards: true },
+    { name: 'a customer without id signs in', held: 'c1', id: null, how: 'signedIn' as const, discards: true },
+    { name: 'a restored session of another customer', held: 'c1', id: 'c2', how: 'restored' as const, discards: true },
+  ])('$name', async ({ held, id, how, discards }) => {
+    setHeldCustomerId(held);
+    const discard = vi.fn();
+    register(discard);
+    await prepareCustomerData(id, how);
+    expect(discard).toHaveBeenCalledTimes(discards ? 1 : 0);
+    expect(heldCustomerId()).toBe(id);
+  });
+});
+
+describe('customerIdOf', () => {
+  it.each([
+    { customer: { id: 'c1' }, id: 'c1' },
+    { customer: { id: 42 }, id: '42' },
+    { customer: { id: '' }, id: null },
+    { customer: { id: true }, id: null },
+    { customer: {}, id: null },
+    { customer: null, id: null },
+  ])('$customer gives $id', ({ customer, id }) => {
+    expect(customerIdOf(customer)).toBe(id);
+  });
+});
