@@ -149,6 +149,7 @@ describe('headers, token and the 401 hook', () => {
     await api.getProfile();
     expect(last().headers['authorization']).toBeUndefined();
     expect(last().headers['content-type']).toMatch(/^application\/json/);
+    expect(last().headers['user-agent'] ?? '').not.toMatch(/axios/);
 
     storage.values.set(tokenStorageKey, 'tok-123');
     await api.updateProfile('Sara').catch(() => undefined);

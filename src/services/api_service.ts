@@ -246,7 +246,9 @@ export class ApiService {
   private _buildHttpClient(): AxiosInstance {
     const http = axios.create({
       baseURL: this.baseUrl,
-      headers: { 'Content-Type': 'application/json' },
+      // false keeps the browser's own User-Agent: the adapter's "axios/x" one would have to be
+      // allowed by the service's CORS rules.
+      headers: { 'Content-Type': 'application/json', 'User-Agent': false },
       // The fetch adapter lets the time limit stop at the answer's headers (see connectTimeoutFetch).
       adapter: 'fetch',
       env: { fetch: connectTimeoutFetch(this.connectTimeout) },
