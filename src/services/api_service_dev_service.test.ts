@@ -1,0 +1,121 @@
+// @vitest-environment node
+// The client and the session against the local stand-in of the back-end.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startForTests, type Client } from '../../dev-service/test_support';
+import type { RunningDevService } from '../../dev-service/server';
+import { isJsonObject } from '../models/json';
+import { AuthNotifier, type AuthGoogle } from '../providers/auth_provider';
+import { setHeldCustomerId } from '../providers/customer_data';
+import { ApiService, tokenStorageKey, type TokenStorage } from './api_service';
+
+let running: RunningDevService;
+let client: Client;
+let values: Map<string, string>;
+let api: ApiService;
+const notifiers: AuthNotifier[] = [];
+
+const storage: TokenStorage = {
+  get: async (k) => values.get(k) ?? null,
+  set: async (k, v) => void values.set(k, v),
+  remove: async (k) => void values.delete(k),
+};
+
+const google = (idToken: string): AuthGoogle => ({
+  signIn: async () => ({ cancelled: false, idToken }),
+  signOut: async () => undefined,
+});
+
+function session(idToken = 'dev-google:nouveau@example.ma:Nouveau Client'): AuthNotifier {
+  const n = new AuthNotifier({ api, push: null, google: google(idToken), clearServerState: () => undefined });
+  notifiers.push(n);
+  return n;
+}
+
+beforeAll(async () => {
+  ({ running, client } = await startForTests());
+});
+
+afterAll(async () => {
+  await running.close();
+});
+
+beforeEach(async () => {
+  await client.control('POST', '/reset');
+  values = new Map();
+  api = ApiService.forTesting({ baseUrl: `${running.url}/api/mobile`, storage });
+  for (const n of notifiers.splice(0)) n.dispose();
+  setHeldCustomerId(null);
+});
+
+describe('session against the dev service', () => {
+  it('signs in, then a new start restores the session from the stored token', async () => {
+    const first = session();
+    await first.bootstrapped;
+    await expect(first.login('sara@example.ma', 'motdepasse1')).resolves.toBe(true);
+    expect(first.state.customer?.['id']).toBe('c-1');
+    expect(values.get(tokenStorageKey)).toEqual(expect.any(String));
+    first.dispose();
+
+    const restarted = session();
+    await restarted.bootstrapped;
+    expect(restarted.state).toMatchObject({ bootstrapping: false, isLoggedIn: true });
+    expect(restarted.state.customer?.['email']).toBe('sara@example.ma');
+  });
+
+  it("asks for the e-mail code for an unverified account, and shows the service's text for a wrong password", async () => {
+    const n = session();
+    await n.bootstrapped;
+    await expect(n.login('imane@example.ma', 'motdepasse3')).resolves.toBe(false);
+    expect(n.state).toMatchObject({ requiresVerification: true, pendingEmail: 'imane@example.ma', error: null });
+
+    const raw = await client.call('POST', '/api/mobile/auth/login', {
+      body: { email: 'sara@example.ma', password: 'wrong-pass', fcmToken: null },
+    });
+    const expected = isJsonObject(raw.body) ? raw.body['error'] : undefined;
+    expect(typeof expected).toBe('string');
+    await n.login('sara@example.ma', 'wrong-pass');
+    expect(n.state).toMatchObject({ requiresVerification: false, pendingEmail: null, error: expected });
+  });
+
+  it('logs out when any request is answered 401', async () => {
+    const n = session();
+    await n.bootstrapped;
+    await n.login('sara@example.ma', 'motdepasse1');
+    values.set(tokenStorageKey, 'no-longer-valid');
+    await expect(api.getOrders()).rejects.toThrow();
+    await expect.poll(() => n.state.isLoggedIn).toBe(false);
+    expect(values.has(tokenStorageKey)).toBe(false);
+  });
+
+  it('signs in with a Google identity token the service accepts', async () => {
+    const n = session();
+    await n.bootstrapped;
+    await expect(n.loginWithGoogle()).resolves.toBe(true);
+    expect(n.state.customer?.['email']).toBe('nouveau@example.ma');
+  });
+});
+
+describe('calls against the dev service', () => {
+  it('toggles a dish like through the origin path with the session', async () => {
+    await api.login('sara@example.ma', 'motdepasse1', null);
+    const restaurant = await api.getRestaurantDetail('pizza-roma');
+    const categories = Array.isArray(restaurant['categories']) ? restaurant['categories'] : [];
+    const menu = categories.find((c): c is Record<string, unknown> => isJsonObject(c) && Array.isArray(c['menuItems']));
+    const items = menu?.['menuItems'];
+    const first = Array.isArray(items) ? items[0] : undefined;
+    const itemId = isJsonObject(first) ? first['id'] : undefined;
+    if (typeof itemId !== 'string') throw new Error('the seed has no dish');
+
+    // The seed may already hold the like: two toggles give opposite states.
+    const once = await api.toggleItemLike('c-1', itemId, 'pizza-roma');
+    await expect(api.toggleItemLike('c-1', itemId, 'pizza-roma')).resolves.toBe(!once);
+  });
+
+  it('answers the favourite toggle and the lists in the shapes the client reads', async () => {
+    await api.login('sara@example.ma', 'motdepasse1', null);
+    await expect(api.toggleRestaurantFavorite('pizza-roma')).resolves.toEqual(expect.any(Boolean));
+    await expect(api.getAddresses()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ id: 'addr-1' })]));
+    await expect(api.getOrders()).resolves.toEqual(expect.any(Array));
+    await expect(api.getActivePromos()).resolves.toEqual(expect.any(Array));
+  });
+});
