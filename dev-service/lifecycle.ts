@@ -2,7 +2,15 @@
 import { alongPath, COURIER_KMH, pathLengthKm, type Point, roadPath } from './geo';
 import type { Driver, Order } from './types';
 
-export const STATUSES = ['PENDING', 'ACCEPTED', 'PREPARING', 'READY', 'PICKED_UP', 'DELIVERED', 'CANCELLED'] as const;
+export const STATUSES = [
+  'PENDING',
+  'ACCEPTED',
+  'PREPARING',
+  'READY',
+  'PICKED_UP',
+  'DELIVERED',
+  'CANCELLED',
+] as const;
 export const TERMINAL = new Set(['DELIVERED', 'CANCELLED']);
 /** Each courier leg is driven in this many steps. */
 export const LEG_STEPS = 4;
@@ -31,7 +39,10 @@ export function customerPoint(order: Order): Point {
 export function assignCourier(order: Order, pickup: Point): void {
   const base = DRIVERS[order.orderNumber % DRIVERS.length]!;
   // The courier starts about a kilometre and a half away from the pick-up point.
-  const start: Point = [Math.round((pickup[0] + 0.011) * 1e6) / 1e6, Math.round((pickup[1] - 0.009) * 1e6) / 1e6];
+  const start: Point = [
+    Math.round((pickup[0] + 0.011) * 1e6) / 1e6,
+    Math.round((pickup[1] - 0.009) * 1e6) / 1e6,
+  ];
   order.driver = { ...base, latitude: start[0], longitude: start[1] };
   order.driverLocationStatus = 'live';
   order.courierPhase = 'TO_RESTAURANT';

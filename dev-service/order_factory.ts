@@ -58,7 +58,10 @@ export function makeOrder(input: OrderInput): Order {
   const subtotal = subtotalOf(input.lines);
   const discount = input.discountAmount ?? 0;
   const points = input.pointsRedeemed ?? 0;
-  const total = Math.max(0, round2(subtotal + input.deliveryFee + input.serviceFee - discount - points * 0.1));
+  const total = Math.max(
+    0,
+    round2(subtotal + input.deliveryFee + input.serviceFee - discount - points * 0.1),
+  );
   return {
     id: input.id,
     orderNumber: input.orderNumber,

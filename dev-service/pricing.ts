@@ -59,7 +59,8 @@ export function buildLine(restaurant: Restaurant, req: LineRequest): OrderLine {
   // A sized dish ordered without a size is the medium one (its plain price).
   const size = req.selectedSize;
   if (size !== null) {
-    if (!(SIZES as readonly string[]).includes(size)) throw new HttpError(400, `Taille inconnue pour « ${item.name} »`);
+    if (!(SIZES as readonly string[]).includes(size))
+      throw new HttpError(400, `Taille inconnue pour « ${item.name} »`);
     if ((size === 'small' && item.priceSmall === null) || (size === 'large' && item.priceLarge === null)) {
       throw new HttpError(400, `Taille non proposée pour « ${item.name} »`);
     }

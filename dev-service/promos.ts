@@ -36,7 +36,10 @@ export function validatePromo(
   }
   if (subtotal < 0 || deliveryFee < 0) throw new HttpError(400, 'Montant invalide');
   if (round2(subtotal) < promo.minOrderAmount) {
-    throw new HttpError(400, `Ce code nécessite une commande minimum de ${formatDh(promo.minOrderAmount)} DH`);
+    throw new HttpError(
+      400,
+      `Ce code nécessite une commande minimum de ${formatDh(promo.minOrderAmount)} DH`,
+    );
   }
   let discount: number;
   switch (promo.type) {

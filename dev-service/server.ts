@@ -95,7 +95,10 @@ export function createDevService(options: DevServiceOptions = {}) {
     if (typeof rule.body === 'string') {
       return new Response(rule.body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
     }
-    return new Response(JSON.stringify(rule.body), { status, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(rule.body), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   app.use('/api/mobile/*', async (c, next) => {
@@ -108,7 +111,8 @@ export function createDevService(options: DevServiceOptions = {}) {
     const { status, body, delayMs } = state.appConfig;
     if (delayMs > 0) await sleep(delayMs);
     if (body === undefined || body === null) return new Response(null, { status });
-    if (typeof body === 'string') return new Response(body, { status, headers: { 'Content-Type': 'text/plain' } });
+    if (typeof body === 'string')
+      return new Response(body, { status, headers: { 'Content-Type': 'text/plain' } });
     return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
   });
 
@@ -142,7 +146,13 @@ export interface RunningDevService {
 }
 
 /** Starts the service on 127.0.0.1; port 0 picks a free port. */
-export async function startDevService({ port, pace }: { port: number; pace?: number }): Promise<RunningDevService> {
+export async function startDevService({
+  port,
+  pace,
+}: {
+  port: number;
+  pace?: number;
+}): Promise<RunningDevService> {
   const service = createDevService({ paceMs: pace ?? DEFAULT_PACE_MS });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: service.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(s));

@@ -191,7 +191,8 @@ export class DevState implements ViewContext {
     const t = token.trim();
     if (t === '') return;
     // A device belongs to the last customer who signed in on it.
-    for (const c of this.data.customers) if (c !== customer) c.pushTokens = c.pushTokens.filter((x) => x !== t);
+    for (const c of this.data.customers)
+      if (c !== customer) c.pushTokens = c.pushTokens.filter((x) => x !== t);
     if (!customer.pushTokens.includes(t)) customer.pushTokens.push(t);
   }
 
@@ -226,7 +227,10 @@ export class DevState implements ViewContext {
       this.afterStatusChange(order, previousStatus);
       const customer = this.customerById(order.customerId);
       if (customer) {
-        const [title, body] = STATUS_PUSH[order.status] ?? ['Mise à jour de votre commande', `Statut : ${order.status}`];
+        const [title, body] = STATUS_PUSH[order.status] ?? [
+          'Mise à jour de votre commande',
+          `Statut : ${order.status}`,
+        ];
         const text = body.replace('{n}', String(order.orderNumber));
         this.pushToCustomer(customer, {
           data: { type: 'ORDER_STATUS', title, body: text, orderId: order.id },
@@ -304,7 +308,10 @@ export class DevState implements ViewContext {
     order.driver.latitude = lat;
     order.driver.longitude = lon;
     if (lat !== null && lon !== null && order.courierPhase !== null) {
-      const end = order.courierPhase === 'TO_CUSTOMER' ? ([order.customerLatitude, order.customerLongitude] as Point) : this.pickupOf(order);
+      const end =
+        order.courierPhase === 'TO_CUSTOMER'
+          ? ([order.customerLatitude, order.customerLongitude] as Point)
+          : this.pickupOf(order);
       order.leg = roadPath([lat, lon], end);
       order.legProgress = 0;
     }

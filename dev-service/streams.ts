@@ -99,12 +99,15 @@ export class SseHub {
     const n = set.size;
     for (const conn of [...set]) {
       this.drop(key, conn);
+      if (conn.socket) {
+        conn.socket.destroy();
+        continue;
+      }
       try {
         conn.controller.error(new Error('connection broken'));
       } catch {
         // already closed
       }
-      conn.socket?.destroy();
     }
     return n;
   }

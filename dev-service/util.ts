@@ -40,7 +40,11 @@ export function checkPassword(password: string, stored: string | null): boolean 
 
 /** Lower case without accents, for forgiving text matches ("Café" finds "cafe"). */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
 }
 
 export function minutesAgo(now: number, minutes: number): string {

@@ -176,7 +176,12 @@ export function likedItemJson(item: MenuItem, r: Restaurant, ctx: ViewContext): 
   };
 }
 
-export function sponsoredJson(s: Sponsored, r: Restaurant, ctx: ViewContext, from: { lat: number; lon: number }): JsonObject {
+export function sponsoredJson(
+  s: Sponsored,
+  r: Restaurant,
+  ctx: ViewContext,
+  from: { lat: number; lon: number },
+): JsonObject {
   return {
     id: s.id,
     slug: s.slug,
@@ -199,11 +204,24 @@ export function reviewJson(r: Review): JsonObject {
 }
 
 export function promoJson(p: Promo): JsonObject {
-  return { code: p.code, type: p.type, value: p.value, minOrderAmount: p.minOrderAmount, validUntil: p.validUntil };
+  return {
+    code: p.code,
+    type: p.type,
+    value: p.value,
+    minOrderAmount: p.minOrderAmount,
+    validUntil: p.validUntil,
+  };
 }
 
 export function addressJson(a: SavedAddress): JsonObject {
-  return { id: a.id, label: a.label, address: a.address, latitude: a.latitude, longitude: a.longitude, isDefault: a.isDefault };
+  return {
+    id: a.id,
+    label: a.label,
+    address: a.address,
+    latitude: a.latitude,
+    longitude: a.longitude,
+    isDefault: a.isDefault,
+  };
 }
 
 export function messageJson(m: ChatMessage): JsonObject {
@@ -293,7 +311,8 @@ export function trackingEventJson(o: Order, ctx: ViewContext): JsonObject {
   json.estimatedPrepMinutes = o.estimatedPrepMinutes;
   json.destination = { lat: o.customerLatitude, lon: o.customerLongitude };
   const routes: JsonObject = {};
-  if (o.previewRoute.length >= 2) routes.previewRestaurantToCustomer = { points: o.previewRoute.map((p) => [p[0], p[1]]) };
+  if (o.previewRoute.length >= 2)
+    routes.previewRestaurantToCustomer = { points: o.previewRoute.map((p) => [p[0], p[1]]) };
   const active = activeRoute(o);
   if (active) routes.active = { points: active.map((p) => [p[0], p[1]]) };
   const tracking: JsonObject = { driverLocationStatus: o.driverLocationStatus, routes };

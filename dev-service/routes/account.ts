@@ -117,7 +117,10 @@ export function accountRoutes({ app, state }: RouteDeps): void {
       simulated: true,
     });
     state.data.orders.push(order);
-    return c.json({ orderId: order.id, trackingToken: order.trackingToken, order: orderJson(order, state, false) }, 201);
+    return c.json(
+      { orderId: order.id, trackingToken: order.trackingToken, order: orderJson(order, state, false) },
+      201,
+    );
   });
 
   app.post(`${BASE}/payments/intent`, async (c) => {

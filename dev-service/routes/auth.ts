@@ -21,7 +21,8 @@ export function normalisePhone(raw: string): string {
 
 function nationalDigits(raw: string): string {
   const phone = normalisePhone(raw);
-  if (!/^\+212[67]\d{8}$/.test(phone)) throw new HttpError(400, 'Numéro invalide (9 chiffres, ex. 612345678)');
+  if (!/^\+212[67]\d{8}$/.test(phone))
+    throw new HttpError(400, 'Numéro invalide (9 chiffres, ex. 612345678)');
   return phone;
 }
 
@@ -39,7 +40,10 @@ function referralCodeFor(name: string, taken: (code: string) => boolean): string
 }
 
 export function authRoutes({ app, state }: RouteDeps): void {
-  const session = (customer: Customer) => ({ token: state.issueToken(customer), customer: customerJson(customer, state) });
+  const session = (customer: Customer) => ({
+    token: state.issueToken(customer),
+    customer: customerJson(customer, state),
+  });
 
   app.post(`${BASE}/login`, async (c) => {
     const body = await readBody(c);
@@ -53,7 +57,9 @@ export function authRoutes({ app, state }: RouteDeps): void {
     }
     if (!customer.emailVerified) {
       state.sendCode(customer.email, 'email', 'verify-email');
-      throw new HttpError(403, 'Veuillez confirmer votre adresse email avec le code reçu', { requiresVerification: true });
+      throw new HttpError(403, 'Veuillez confirmer votre adresse email avec le code reçu', {
+        requiresVerification: true,
+      });
     }
     if (fcmToken !== undefined) state.registerPushToken(customer, fcmToken);
     return c.json(session(customer));
@@ -81,7 +87,9 @@ export function authRoutes({ app, state }: RouteDeps): void {
         loyaltyPoints: 0,
         createdAt: new Date().toISOString(),
         cards: [],
-        referralCode: referralCodeFor(name, (code) => state.data.customers.some((x) => x.referralCode === code)),
+        referralCode: referralCodeFor(name, (code) =>
+          state.data.customers.some((x) => x.referralCode === code),
+        ),
         referredBy: null,
         pushTokens: [],
         lastPosition: null,
@@ -123,7 +131,9 @@ export function authRoutes({ app, state }: RouteDeps): void {
       loyaltyPoints: 0,
       createdAt: new Date().toISOString(),
       cards: [],
-      referralCode: referralCodeFor(name, (code) => state.data.customers.some((x) => x.referralCode === code)),
+      referralCode: referralCodeFor(name, (code) =>
+        state.data.customers.some((x) => x.referralCode === code),
+      ),
       referredBy: referrer?.id ?? null,
       pushTokens: [],
       lastPosition: null,
@@ -131,7 +141,9 @@ export function authRoutes({ app, state }: RouteDeps): void {
     };
     state.data.customers.push(customer);
     state.sendCode(email, 'email', 'verify-email');
-    const answer: Record<string, string> = { message: 'Compte créé. Un code de vérification a été envoyé par email.' };
+    const answer: Record<string, string> = {
+      message: 'Compte créé. Un code de vérification a été envoyé par email.',
+    };
     if (referrer) {
       const code = `BIENVENUE-${customer.id.slice(-5).toUpperCase()}`;
       state.data.promos.push({
@@ -156,7 +168,8 @@ export function authRoutes({ app, state }: RouteDeps): void {
     const email = str(body, 'email').trim().toLowerCase();
     const code = str(body, 'code').trim();
     const customer = state.customerByEmail(email);
-    if (!customer || !state.consumeCode(customer.email, 'verify-email', code)) throw new HttpError(400, BAD_CODE);
+    if (!customer || !state.consumeCode(customer.email, 'verify-email', code))
+      throw new HttpError(400, BAD_CODE);
     customer.emailVerified = true;
     return c.json(session(customer));
   });
@@ -183,9 +196,11 @@ export function authRoutes({ app, state }: RouteDeps): void {
     const email = str(body, 'email').trim().toLowerCase();
     const code = str(body, 'code').trim();
     const newPassword = str(body, 'newPassword');
-    if (newPassword.length < 6) throw new HttpError(400, 'Le mot de passe doit contenir au moins 6 caractères');
+    if (newPassword.length < 6)
+      throw new HttpError(400, 'Le mot de passe doit contenir au moins 6 caractères');
     const customer = state.customerByEmail(email);
-    if (!customer || !state.consumeCode(customer.email, 'reset-password', code)) throw new HttpError(400, BAD_CODE);
+    if (!customer || !state.consumeCode(customer.email, 'reset-password', code))
+      throw new HttpError(400, BAD_CODE);
     customer.passwordHash = hashPassword(newPassword);
     customer.emailVerified = true;
     // Every other session ends with the old password.

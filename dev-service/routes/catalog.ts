@@ -59,7 +59,9 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
     if (search !== undefined) {
       const q = fold(search);
       if (q === '') return c.json({ restaurants: [], items: [] });
-      const restaurants = list.filter((r) => fold(r.name).includes(q) || r.cuisineTags.some((t) => fold(t).includes(q)));
+      const restaurants = list.filter(
+        (r) => fold(r.name).includes(q) || r.cuisineTags.some((t) => fold(t).includes(q)),
+      );
       const items = dishes(list)
         .filter(([i]) => [i.name, i.nameFr ?? '', i.description ?? ''].some((t) => fold(t).includes(q)))
         .map(([i, r]) => dishJson(i, r, state));
@@ -93,7 +95,10 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
     if (!r.enableDelivery) throw new HttpError(400, 'Ce restaurant ne livre pas pour le moment');
     const q = quote(r, [pos.lat, pos.lon]);
     if (q.roadKm > MAX_DELIVERY_KM) {
-      throw new HttpError(400, `Adresse hors zone de livraison (plus de ${MAX_DELIVERY_KM} km du restaurant)`);
+      throw new HttpError(
+        400,
+        `Adresse hors zone de livraison (plus de ${MAX_DELIVERY_KM} km du restaurant)`,
+      );
     }
     return c.json({
       deliveryFee: q.deliveryFee,
@@ -173,7 +178,13 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
 
   app.post(`${BASE}/promo/validate`, async (c) => {
     const body = await readBody(c);
-    const outcome = validatePromo(state, c.get('customer'), str(body, 'code'), num(body, 'subtotal'), num(body, 'deliveryFee'));
+    const outcome = validatePromo(
+      state,
+      c.get('customer'),
+      str(body, 'code'),
+      num(body, 'subtotal'),
+      num(body, 'deliveryFee'),
+    );
     return c.json({
       valid: true,
       code: outcome.promo.code,
@@ -206,7 +217,8 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
     const clientKey = signedIn ? signedIn.id : sentKey;
     const r = state.listedRestaurant(c.req.param('slug'));
     const itemId = c.req.param('itemId');
-    if (!r.menu.some((cat) => cat.items.some((i) => i.id === itemId))) throw new HttpError(404, 'Article introuvable');
+    if (!r.menu.some((cat) => cat.items.some((i) => i.id === itemId)))
+      throw new HttpError(404, 'Article introuvable');
     const liked = state.data.likes[clientKey] ?? [];
     const has = liked.includes(itemId);
     state.data.likes[clientKey] = has ? liked.filter((id) => id !== itemId) : [...liked, itemId];

@@ -65,9 +65,11 @@ function parseFault(body: Body): FaultRule {
     throw new HttpError(400, '« status » invalide');
   }
   const delayMs = optNum(body, 'delayMs');
-  if (delayMs !== undefined && (delayMs < 0 || delayMs > 120_000)) throw new HttpError(400, '« delayMs » invalide');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > 120_000))
+    throw new HttpError(400, '« delayMs » invalide');
   const times = optStr(body, 'times') ?? 'always';
-  if (times !== 'once' && times !== 'always') throw new HttpError(400, '« times » doit valoir "once" ou "always"');
+  if (times !== 'once' && times !== 'always')
+    throw new HttpError(400, '« times » doit valoir "once" ou "always"');
   const rule: FaultRule = { method, path, times };
   if (status !== undefined) rule.status = status;
   if ('body' in body) rule.body = body.body;
@@ -135,7 +137,9 @@ export function controlRoutes({ app, state }: RouteDeps): void {
   app.get(`${C}/outbox`, (c) => c.json(state.outbox));
   app.get(`${C}/outbox/latest`, (c) => {
     const to = (c.req.query('to') ?? '').trim().toLowerCase();
-    const entry = [...state.outbox].reverse().find((e) => e.to.toLowerCase() === to || (to !== '' && e.to === `+212${to}`));
+    const entry = [...state.outbox]
+      .reverse()
+      .find((e) => e.to.toLowerCase() === to || (to !== '' && e.to === `+212${to}`));
     if (!entry) throw new HttpError(404, 'Aucun code envoyé à cette adresse');
     return c.json(entry);
   });
@@ -175,7 +179,10 @@ export function controlRoutes({ app, state }: RouteDeps): void {
     const stream = state.pushStreams.open(token, c.env?.incoming?.socket, [': connecté\n\n']);
     return new Response(stream, {
       status: 200,
-      headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache, no-transform' },
+      headers: {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+      },
     });
   });
 
@@ -225,8 +232,12 @@ export function controlRoutes({ app, state }: RouteDeps): void {
     else throw new HttpError(400, '« event » ou « raw » requis');
     return c.json({ ok: true, sent });
   });
-  app.post(`${C}/streams/:orderId/break`, (c) => c.json({ ok: true, broken: state.orderStreams.break(c.req.param('orderId')) }));
-  app.post(`${C}/streams/:orderId/close`, (c) => c.json({ ok: true, closed: state.orderStreams.close(c.req.param('orderId')) }));
+  app.post(`${C}/streams/:orderId/break`, (c) =>
+    c.json({ ok: true, broken: state.orderStreams.break(c.req.param('orderId')) }),
+  );
+  app.post(`${C}/streams/:orderId/close`, (c) =>
+    c.json({ ok: true, closed: state.orderStreams.close(c.req.param('orderId')) }),
+  );
 
   app.post(`${C}/seed`, async (c) => {
     const body = await readBody(c);
@@ -284,5 +295,7 @@ export function controlRoutes({ app, state }: RouteDeps): void {
   app.get(`${C}/support`, (c) => c.json(state.tickets));
 
   app.get(`${C}/geocode`, (c) => c.json(geocode(c.req.query('address') ?? '')));
-  app.get(`${C}/reverse-geocode`, (c) => c.json(reverseGeocode(queryNumber(c, 'lat', true), queryNumber(c, 'lon', true))));
+  app.get(`${C}/reverse-geocode`, (c) =>
+    c.json(reverseGeocode(queryNumber(c, 'lat', true), queryNumber(c, 'lon', true))),
+  );
 }

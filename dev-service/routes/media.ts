@@ -21,7 +21,8 @@ function colourOf(name: string): [number, number, number] {
   const l = 0.52;
   const k = (n: number) => (n + hue / 30) % 12;
   const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))));
+  const f = (n: number) =>
+    Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)))));
   return [f(0), f(8), f(4)];
 }
 
@@ -32,7 +33,12 @@ export function initialsOf(name: string): string {
   const words = name
     .split(/[-_\s]+/)
     .filter((w) => w !== '' && !WORDS_SKIPPED.has(w.toLowerCase()) && !/^\d+x\d+$/.test(w));
-  return (words.slice(0, 2).map((w) => w[0]!.toUpperCase()).join('') || '?').replace(/[^A-Z0-9?]/g, '?');
+  return (
+    words
+      .slice(0, 2)
+      .map((w) => w[0]!.toUpperCase())
+      .join('') || '?'
+  ).replace(/[^A-Z0-9?]/g, '?');
 }
 
 function sizeOf(name: string): [number, number] {
@@ -80,7 +86,11 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
@@ -178,7 +188,8 @@ export function mediaRoutes({ app }: RouteDeps): void {
 
   const styledTile = (c: Ctx) => {
     const token = c.req.query('access_token');
-    if (token === undefined || token.trim() === '') throw new HttpError(401, 'Jeton d’accès aux tuiles manquant');
+    if (token === undefined || token.trim() === '')
+      throw new HttpError(401, 'Jeton d’accès aux tuiles manquant');
     const z = c.req.param('z') ?? '';
     const x = c.req.param('x') ?? '';
     const y = (c.req.param('y') ?? '').replace('@2x', '');

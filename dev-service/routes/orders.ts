@@ -64,7 +64,8 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     const page = Number(c.req.query('page') ?? '1');
     const limit = Number(c.req.query('limit') ?? '15');
     if (!Number.isInteger(page) || page < 1) throw new HttpError(400, 'Paramètre « page » invalide');
-    if (!Number.isInteger(limit) || limit < 1 || limit > 50) throw new HttpError(400, 'Paramètre « limit » invalide');
+    if (!Number.isInteger(limit) || limit < 1 || limit > 50)
+      throw new HttpError(400, 'Paramètre « limit » invalide');
     const past = state.data.orders
       .filter((o) => o.customerId === customer.id && isTerminal(o))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
@@ -101,13 +102,18 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     const restaurant = state.listedRestaurant(slug);
     if (lines.length === 0) throw new HttpError(400, 'Votre panier est vide');
     if (address === '') throw new HttpError(400, 'Entrez votre adresse de livraison');
-    if (paymentMethod !== 'CASH' && paymentMethod !== 'STRIPE') throw new HttpError(400, 'Mode de paiement invalide');
-    if (paymentMethod === 'STRIPE') throw new HttpError(503, "Le paiement par carte n'est pas encore disponible");
+    if (paymentMethod !== 'CASH' && paymentMethod !== 'STRIPE')
+      throw new HttpError(400, 'Mode de paiement invalide');
+    if (paymentMethod === 'STRIPE')
+      throw new HttpError(503, "Le paiement par carte n'est pas encore disponible");
     if (!restaurant.enableDelivery) throw new HttpError(400, 'Ce restaurant ne livre pas pour le moment');
     if (!restaurant.isOpen) throw new HttpError(400, 'Le restaurant est actuellement fermé');
-    if (!restaurant.acceptCash) throw new HttpError(400, "Ce restaurant n'accepte pas le paiement en espèces");
-    if (redeemPoints !== undefined && redeemPoints < 0) throw new HttpError(400, 'Champ « redeemPoints » invalide');
-    if (cashChangeFor !== undefined && cashChangeFor <= 0) throw new HttpError(400, 'Veuillez saisir le montant pour la monnaie');
+    if (!restaurant.acceptCash)
+      throw new HttpError(400, "Ce restaurant n'accepte pas le paiement en espèces");
+    if (redeemPoints !== undefined && redeemPoints < 0)
+      throw new HttpError(400, 'Champ « redeemPoints » invalide');
+    if (cashChangeFor !== undefined && cashChangeFor <= 0)
+      throw new HttpError(400, 'Veuillez saisir le montant pour la monnaie');
 
     const orderLines = lines.map((l) => buildLine(restaurant, l));
     const subtotal = subtotalOf(orderLines);
@@ -116,7 +122,10 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     }
     const q = quote(restaurant, [lat, lon]);
     if (q.roadKm > MAX_DELIVERY_KM) {
-      throw new HttpError(400, `Adresse hors zone de livraison (plus de ${MAX_DELIVERY_KM} km du restaurant)`);
+      throw new HttpError(
+        400,
+        `Adresse hors zone de livraison (plus de ${MAX_DELIVERY_KM} km du restaurant)`,
+      );
     }
     let promo: Promo | null = null;
     let discount = 0;
@@ -127,7 +136,10 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     }
     // Points are worth 0.10 DH each; never more than the balance or the amount left to pay.
     const beforePoints = round2(subtotal + q.deliveryFee + q.serviceFee - discount);
-    const points = Math.max(0, Math.min(redeemPoints ?? 0, customer.loyaltyPoints, Math.floor(beforePoints / 0.1 + 1e-9)));
+    const points = Math.max(
+      0,
+      Math.min(redeemPoints ?? 0, customer.loyaltyPoints, Math.floor(beforePoints / 0.1 + 1e-9)),
+    );
     const total = Math.max(0, round2(beforePoints - points * 0.1));
     if (cashChangeFor !== undefined && cashChangeFor < total) {
       throw new HttpError(400, `Le montant saisi doit être supérieur ou égal au total (${formatDh(total)})`);
@@ -219,7 +231,8 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     const order = state.customerOrder(customer, c.req.param('id'));
     const body = await readBody(c);
     const category = str(body, 'category');
-    if (!COMPLAINT_CATEGORIES.includes(category)) throw new HttpError(400, 'Catégorie de réclamation invalide');
+    if (!COMPLAINT_CATEGORIES.includes(category))
+      throw new HttpError(400, 'Catégorie de réclamation invalide');
     const message = text(body, 'message');
     const complaint = {
       id: state.newId('cmp'),
@@ -277,4 +290,3 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     return new Response(stream, { status: 200, headers });
   });
 }
-

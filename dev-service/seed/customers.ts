@@ -13,7 +13,10 @@ function hashed(password: string): string {
   return h;
 }
 
-function customer(c: Partial<Customer> & Pick<Customer, 'id' | 'name' | 'email' | 'referralCode'>, password: string): Customer {
+function customer(
+  c: Partial<Customer> & Pick<Customer, 'id' | 'name' | 'email' | 'referralCode'>,
+  password: string,
+): Customer {
   return {
     phone: null,
     phoneVerified: false,
@@ -152,7 +155,13 @@ export function seedPromos(now: number): Promo[] {
     promo({ code: 'MOINS20', type: 'FIXED', value: 20, minOrderAmount: 100 }),
     promo({ code: 'REDUC7', type: 'FIXED', value: 7.5 }),
     promo({ code: 'LIVRAISONOFFERTE', type: 'FREE_DELIVERY', value: 0, minOrderAmount: 80 }),
-    promo({ code: 'ETE2023', type: 'PERCENT', value: 30, validUntil: '2023-09-01T00:00:00.000Z', isPublic: false }),
+    promo({
+      code: 'ETE2023',
+      type: 'PERCENT',
+      value: 30,
+      validUntil: '2023-09-01T00:00:00.000Z',
+      isPublic: false,
+    }),
     promo({ code: 'PREMIERE15', type: 'PERCENT', value: 15, firstOrderOnly: true, isPublic: false }),
   ];
 }

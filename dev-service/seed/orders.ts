@@ -106,9 +106,27 @@ export function seedOrders(restaurants: Restaurant[], now: number): SeededOrders
   setStatus(onTheWay, 'READY', pos('pizza-roma'), stamp);
   steps(onTheWay, 'pizza-roma', 7);
   messages.push(
-    { id: 'm-1', orderId: onTheWay.id, senderType: 'DRIVER', content: 'Bonjour, je suis votre livreur Hamza.', createdAt: at(9) },
-    { id: 'm-2', orderId: onTheWay.id, senderType: 'CUSTOMER', content: 'Merci ! Je suis au 3e étage.', createdAt: at(8) },
-    { id: 'm-3', orderId: onTheWay.id, senderType: 'DRIVER', content: 'Je suis en route !', createdAt: at(5) },
+    {
+      id: 'm-1',
+      orderId: onTheWay.id,
+      senderType: 'DRIVER',
+      content: 'Bonjour, je suis votre livreur Hamza.',
+      createdAt: at(9),
+    },
+    {
+      id: 'm-2',
+      orderId: onTheWay.id,
+      senderType: 'CUSTOMER',
+      content: 'Merci ! Je suis au 3e étage.',
+      createdAt: at(8),
+    },
+    {
+      id: 'm-3',
+      orderId: onTheWay.id,
+      senderType: 'DRIVER',
+      content: 'Je suis en route !',
+      createdAt: at(5),
+    },
   );
 
   // Recently finished.
@@ -140,7 +158,12 @@ export function seedOrders(restaurants: Restaurant[], now: number): SeededOrders
   }
 
   // Another customer's order, never visible to the main customer.
-  setStatus(order('burger-house', 60 * 24 * 10, { customerId: 'c-4' }), 'DELIVERED', pos('burger-house'), stamp);
+  setStatus(
+    order('burger-house', 60 * 24 * 10, { customerId: 'c-4' }),
+    'DELIVERED',
+    pos('burger-house'),
+    stamp,
+  );
 
   for (const o of orders) spreadTimeline(o);
   return { orders, messages };

@@ -11,7 +11,8 @@ function restaurant(base: Base, menu: Restaurant['menu']): Restaurant {
   return {
     ...base,
     logoUrl: base.logoUrl === undefined ? `/images/logo-${base.slug}.svg` : base.logoUrl,
-    coverImageUrl: base.coverImageUrl === undefined ? `/images/cover-${base.slug}-800x400.svg` : base.coverImageUrl,
+    coverImageUrl:
+      base.coverImageUrl === undefined ? `/images/cover-${base.slug}-800x400.svg` : base.coverImageUrl,
     menu,
   };
 }
@@ -174,10 +175,7 @@ export function seedRestaurants(): Restaurant[] {
             { name: 'Onion rings', price: 18 },
           ],
         ],
-        [
-          'Boissons',
-          [{ name: 'Milkshake vanille', price: 25, small: 20, large: 30 }],
-        ],
+        ['Boissons', [{ name: 'Milkshake vanille', price: 25, small: 20, large: 30 }]],
       ]),
     ),
     restaurant(
@@ -229,7 +227,11 @@ export function seedRestaurants(): Restaurant[] {
               desc: 'Boulettes de viande hachée, sauce tomate, œufs.',
               variants: [{ name: 'Piquant', options: ['Doux', 'Relevé'] }],
             },
-            { name: 'Tajine agneau pruneaux', price: 85, desc: 'Agneau fondant, pruneaux, amandes grillées.' },
+            {
+              name: 'Tajine agneau pruneaux',
+              price: 85,
+              desc: 'Agneau fondant, pruneaux, amandes grillées.',
+            },
           ],
         ],
         [
@@ -272,10 +274,7 @@ export function seedRestaurants(): Restaurant[] {
             { name: 'California saumon avocat', price: 62, desc: '8 pièces.' },
           ],
         ],
-        [
-          'Soupes',
-          [{ name: 'Soupe miso', price: 22 }],
-        ],
+        ['Soupes', [{ name: 'Soupe miso', price: 22 }]],
       ]),
     ),
     restaurant(
@@ -345,10 +344,7 @@ export function seedRestaurants(): Restaurant[] {
             { name: 'Buddha bowl', price: 58, desc: 'Quinoa, pois chiches rôtis, houmous.' },
           ],
         ],
-        [
-          'Jus',
-          [{ name: 'Jus detox', price: 25 }],
-        ],
+        ['Jus', [{ name: 'Jus detox', price: 25 }]],
       ]),
     ),
     restaurant(
@@ -435,10 +431,7 @@ export function seedRestaurants(): Restaurant[] {
             { name: 'Dorade grillée', price: 140, extras: [['Riz aux légumes', 15]] },
           ],
         ],
-        [
-          'Entrées',
-          [{ name: 'Soupe de poisson', price: 45 }],
-        ],
+        ['Entrées', [{ name: 'Soupe de poisson', price: 45 }]],
       ]),
     ),
     restaurant(
@@ -490,7 +483,20 @@ export function seedRestaurants(): Restaurant[] {
         [
           'Glaces',
           [
-            { name: 'Coupe trois boules', price: 32, promo: 26, desc: 'Parfums au choix.', variants: [{ name: 'Parfums', required: true, multiple: true, options: ['Vanille', 'Chocolat', 'Pistache', 'Fraise'] }] },
+            {
+              name: 'Coupe trois boules',
+              price: 32,
+              promo: 26,
+              desc: 'Parfums au choix.',
+              variants: [
+                {
+                  name: 'Parfums',
+                  required: true,
+                  multiple: true,
+                  options: ['Vanille', 'Chocolat', 'Pistache', 'Fraise'],
+                },
+              ],
+            },
             { name: 'Sundae caramel', price: 28 },
           ],
         ],
