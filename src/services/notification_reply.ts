@@ -2,7 +2,8 @@
 // before the session exists, and a refusal here must not log the customer out.
 import { settings } from '../config/settings';
 import { pathOf } from '../utils/url';
-import { ApiService } from './api_service';
+import { device } from '../platform';
+import { tokenStorageKey } from './api_service';
 
 export interface ReplyDeps {
   /** The stored session token, or null. */
@@ -17,7 +18,8 @@ export type ReplyOutcome = 'sent' | 'skipped' | 'failed';
 
 function defaultDeps(): ReplyDeps {
   return {
-    getToken: () => ApiService.instance.getToken(),
+    // Read as it stands: a failing read is reported, and never deletes the session's entry.
+    getToken: () => device.secureStorage.get(tokenStorageKey),
     fetch: (input, init) => globalThis.fetch(input, init),
     baseUrl: settings.apiBaseUrl,
   };
