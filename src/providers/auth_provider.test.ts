@@ -104,7 +104,7 @@ class FakePush implements AuthPush {
 }
 
 class FakeGoogle implements AuthGoogle {
-  next: Awaited<ReturnType<AuthGoogle['signIn']>> | Error = { cancelled: false, idToken: 'google-id' };
+  next: Awaited<ReturnType<AuthGoogle['signIn']>> | Error = { status: 'signedIn', idToken: 'google-id' };
   signOuts = 0;
   async signIn(): ReturnType<AuthGoogle['signIn']> {
     if (this.next instanceof Error) throw this.next;
@@ -387,7 +387,7 @@ describe('Google', () => {
   });
 
   it('treats a cancel as no error', async () => {
-    google.next = { cancelled: true };
+    google.next = { status: 'cancelled' };
     const n = make();
     await n.bootstrapped;
     await expect(n.loginWithGoogle()).resolves.toBe(false);
@@ -397,7 +397,7 @@ describe('Google', () => {
 
   it.each([
     { name: 'a platform failure', setup: () => void (google.next = new Error('DEVELOPER_ERROR')), text: 'Connexion Google indisponible pour le moment. Réessayez plus tard ou utilisez votre email.' },
-    { name: 'no identity token', setup: () => void (google.next = { cancelled: false, idToken: null }), text: 'Une erreur est survenue' },
+    { name: 'no identity token', setup: () => void (google.next = { status: 'signedIn', idToken: null }), text: 'Une erreur est survenue' },
     {
       name: 'a refusal by the service',
       setup: () =>

@@ -10,6 +10,8 @@ import {
   httpStatusOf,
   isHttpError,
 } from '../services/api_service';
+import { device } from '../platform';
+import type { GoogleAuth } from '../platform/google_auth';
 import { customerIdOf, prepareCustomerData } from './customer_data';
 
 // ---------------------------------------------------------------------------------------------
@@ -127,12 +129,8 @@ export interface AuthPush {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
-/** Google sign-in through the federated identity service. */
-export interface AuthGoogle {
-  /** The identity token, `{ cancelled: true }` when the customer closed the picker. Platform failures raise. */
-  signIn(): Promise<{ cancelled: true } | { cancelled: false; idToken: string | null }>;
-  signOut(): Promise<void>;
-}
+/** Google sign-in through the federated identity service: a cancel resolves, failures reject. */
+export type AuthGoogle = GoogleAuth;
 
 export interface AuthDependencies {
   api?: AuthApi;
@@ -186,8 +184,8 @@ export class AuthNotifier {
 
   constructor(deps: AuthDependencies = {}) {
     this.api = deps.api ?? apiService;
-    this.push = deps.push === undefined ? defaultPush() : deps.push;
-    this.google = deps.google ?? defaultGoogle();
+    this.push = deps.push === undefined ? device.push : deps.push;
+    this.google = deps.google ?? device.googleAuth;
     this.prepare = deps.prepareCustomerData ?? prepareCustomerData;
     this.clearServerState = deps.clearServerState ?? (() => queryClient.clear());
 
@@ -339,7 +337,7 @@ export class AuthNotifier {
     let idToken: string | null;
     try {
       const result = await this.google.signIn();
-      if (result.cancelled) {
+      if (result.status === 'cancelled') {
         this.set(this.state.copyWith({ isGoogleLoading: false }));
         return false;
       }
@@ -420,20 +418,6 @@ export class AuthNotifier {
     this.session += 1;
     this.set(AuthState.loggedOut);
   }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Device defaults
-
-function defaultPush(): AuthPush | null {
-  return null;
-}
-
-function defaultGoogle(): AuthGoogle {
-  return {
-    signIn: () => Promise.reject(new Error('Google sign-in unavailable')),
-    signOut: () => Promise.resolve(),
-  };
 }
 
 // ---------------------------------------------------------------------------------------------

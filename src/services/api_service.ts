@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig, type Method } from 'axios';
 import { settings } from '../config/settings';
+import { device } from '../platform';
 import { JsonFormatError, isJsonObject, readBool, readList, readObject, readString, type JsonObject } from '../models/json';
 import { pathOf, queryOf } from '../utils/url';
 
@@ -231,8 +232,7 @@ export class ApiService {
 
   private get storage(): TokenStorage {
     if (this._storage === undefined) {
-      const given = this.storageOption;
-      if (given === undefined) throw new Error('no token storage configured');
+      const given = this.storageOption ?? device.secureStorage;
       this._storage = typeof given === 'function' ? given() : given;
     }
     return this._storage;

@@ -21,7 +21,7 @@ const storage: TokenStorage = {
 };
 
 const google = (idToken: string): AuthGoogle => ({
-  signIn: async () => ({ cancelled: false, idToken }),
+  signIn: async () => ({ status: 'signedIn', idToken }),
   signOut: async () => undefined,
 });
 
