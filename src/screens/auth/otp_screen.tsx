@@ -1,5 +1,79 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useRef, useState } from 'react';
+import { authProvider, useAuth } from '../../providers/auth_provider';
+import { useNavigation } from '../../config/navigation';
+import { useExtra } from '../../config/route_values';
+import { apiService } from '../../services/api_service';
+import { showSnackBar } from '../../services/snack_bar';
+import { InlineError } from '../../widgets/common/inline_error';
+import { LoadingButton } from '../../widgets/common/loading_button';
+import { AuthPage, useStillShown } from './auth_page';
+import { OtpCellRow, useOtpCells } from './otp_cell_row';
+import { codeOf, focusAfterChange, OTP_LENGTH } from './otp_cells';
+import { ResendLine } from './resend_line';
+import { useResendCountdown } from './resend_countdown';
 
 export default function OtpScreen() {
-  return <PlaceholderPage title="Vérification" />;
+  const email = useExtra<string>() ?? '';
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const isLoading = useAuth((s) => s.isLoading);
+  const error = useAuth((s) => s.error);
+  const { cells, cellRefs, focusCell, setCell } = useOtpCells();
+  const { secondsLeft, restart } = useResendCountdown();
+  const [resending, setResending] = useState(false);
+  // One verification at a time: editing a cell while one runs does not start another.
+  const verifying = useRef(false);
+
+  const verify = async (code: string) => {
+    if (code.length < OTP_LENGTH || verifying.current) return;
+    verifying.current = true;
+    try {
+      const ok = await authProvider().verifyOtp(email, code);
+      if (ok && stillShown()) nav.go('/home');
+    } finally {
+      verifying.current = false;
+    }
+  };
+
+  const onChanged = (index: number, text: string) => {
+    const next = setCell(index, text);
+    const focus = focusAfterChange(index, text);
+    if (focus !== undefined) focusCell(focus);
+    const code = codeOf(next);
+    if (code.length === OTP_LENGTH) void verify(code);
+  };
+
+  const resend = async () => {
+    setResending(true);
+    try {
+      await apiService.resendOtp(email);
+      showSnackBar('Nouveau code envoyé — vérifiez aussi vos spams.', { background: '#2ECC8A', durationMs: 4000 });
+    } catch {
+      showSnackBar("Échec de l'envoi, réessayez plus tard.", { durationMs: 4000 });
+    }
+    if (!stillShown()) return;
+    setResending(false);
+    restart();
+  };
+
+  const code = codeOf(cells);
+
+  return (
+    <AuthPage testId="otp-screen" onBack={() => nav.pop()}>
+      <div className="auth-heading">
+        <h1 className="auth-title">Vérification email</h1>
+        <p className="auth-subtitle">{`Code envoyé à\n${email}`}</p>
+      </div>
+      <div className="auth-code-form">
+        <OtpCellRow values={cells} cellRefs={cellRefs} onChanged={onChanged} autofill={false} />
+        {error && <InlineError message={error} />}
+        <LoadingButton
+          label="Confirmer"
+          isLoading={isLoading}
+          onPressed={code.length === OTP_LENGTH ? () => void verify(code) : undefined}
+        />
+      </div>
+      <ResendLine secondsLeft={secondsLeft} resending={resending} onResend={() => void resend()} />
+    </AuthPage>
+  );
 }

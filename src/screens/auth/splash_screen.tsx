@@ -1,5 +1,43 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useRef } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useAuth } from '../../providers/auth_provider';
+import { useNavigation } from '../../config/navigation';
+import { BrandSymbol } from './brand_symbol';
+import { useStillShown } from './auth_page';
+import './auth.css';
+
+/** Delay between the end of the session restore and leaving the splash page. */
+export const splashDelayMs = 400;
 
 export default function SplashScreen() {
-  return <PlaceholderPage title="Pelkar Delivery" />;
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const bootstrapping = useAuth((s) => s.bootstrapping);
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+  const scheduled = useRef(false);
+
+  useEffect(() => {
+    if (bootstrapping || scheduled.current) return;
+    // Only once: later session changes do not navigate again.
+    scheduled.current = true;
+    const target = isLoggedIn ? '/home' : '/auth/login';
+    // Not cancelled by a later render: the page checks at that time whether it is still shown.
+    setTimeout(() => {
+      if (stillShown()) nav.go(target);
+    }, splashDelayMs);
+  }, [bootstrapping, isLoggedIn, nav, stillShown]);
+
+  return (
+    <IonPage data-testid="splash-screen">
+      <IonContent className="splash-content" scrollY={false}>
+        <div className="splash-body">
+          <div className="splash-group">
+            <BrandSymbol size={96} />
+            <h1 className="splash-title">Pelkar Delivery</h1>
+            <p className="splash-tagline">Livraison rapide · Restos partenaires</p>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
