@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import type { JsonObject } from '../models/json';
 
 const globalApi = vi.hoisted(() => ({
@@ -13,6 +14,7 @@ import {
   anonymousClientKey,
   favoritesProvider,
   invalidateFavoritesProvider,
+  useFavorites,
   type FavoritesApi,
   type FavoritesState,
 } from './favorites_provider';
@@ -275,5 +277,15 @@ describe('favoritesProvider', () => {
     const before = favoritesProvider();
     await resetCustomerData();
     expect(favoritesProvider()).not.toBe(before);
+  });
+
+  it('follows the holder across a discard in the hook', async () => {
+    globalApi.getFavorites.mockResolvedValue({ restaurants: [{ id: 'r1' }], items: [] });
+    invalidateFavoritesProvider();
+    const { result } = renderHook(() => useFavorites((s) => [...s.restaurants].join()));
+    await waitFor(() => expect(result.current).toBe('r1'));
+    globalApi.getFavorites.mockResolvedValue({ restaurants: [{ id: 'r2' }, { id: 'r3' }], items: [] });
+    act(() => invalidateFavoritesProvider());
+    await waitFor(() => expect(result.current).toBe('r2,r3'));
   });
 });
