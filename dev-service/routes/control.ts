@@ -176,7 +176,7 @@ export function controlRoutes({ app, state }: RouteDeps): void {
   app.get(`${C}/push/stream`, (c) => {
     const token = (c.req.query('token') ?? '').trim();
     if (token === '') throw new HttpError(400, '« token » requis');
-    const stream = state.pushStreams.open(token, c.env?.incoming?.socket, [': connecté\n\n']);
+    const stream = state.pushStreams.open(token, c.env?.incoming?.socket, [': ok\n\n']);
     return new Response(stream, {
       status: 200,
       headers: {
