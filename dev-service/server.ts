@@ -75,6 +75,8 @@ export function createDevService(options: DevServiceOptions = {}) {
       body: parseLoggedBody(text),
       at: new Date().toISOString(),
     });
+    // A long manual session must not grow without end.
+    if (state.requestLog.length > 5000) state.requestLog.splice(0, state.requestLog.length - 5000);
     await next();
   });
 

@@ -198,6 +198,7 @@ export class DevState implements ViewContext {
 
   pushToToken(token: string, message: PushMessage): void {
     this.pushLog.push({ token, ...message, at: new Date().toISOString() });
+    if (this.pushLog.length > 2000) this.pushLog.splice(0, this.pushLog.length - 2000);
     this.pushStreams.send(token, message);
   }
 
