@@ -9,7 +9,12 @@ import { device } from './platform';
 import type { PushMessage } from './platform/push_messaging';
 import { authProvider } from './providers/auth_provider';
 import { sendChatReplyFromNotification } from './services/notification_reply';
-import { createPushHandlers, startPushBlock, type PushBlockDeps, type PushHandlers } from './services/push_block';
+import {
+  createPushHandlers,
+  startPushBlock,
+  type PushBlockDeps,
+  type PushHandlers,
+} from './services/push_block';
 import { notificationIdSequence } from './services/push_handlers';
 import { showSnackBar } from './services/snack_bar';
 

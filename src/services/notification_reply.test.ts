@@ -6,7 +6,10 @@ interface Sent {
   init: RequestInit | undefined;
 }
 
-function deps(token: string | null | (() => Promise<string | null>), answer: () => Promise<Response>): ReplyDeps & { sent: Sent[] } {
+function deps(
+  token: string | null | (() => Promise<string | null>),
+  answer: () => Promise<Response>,
+): ReplyDeps & { sent: Sent[] } {
   const sent: Sent[] = [];
   return {
     sent,
@@ -40,7 +43,9 @@ describe('sendChatReplyFromNotification', () => {
   it('keeps the order id inside its own path segment', async () => {
     const d = deps('t', ok);
     await sendChatReplyFromNotification('../../auth/me?x=1#', 'Salut', d);
-    expect(d.sent[0]?.url).toBe('http://127.0.0.1:9/api/mobile/delivery/orders/..%2F..%2Fauth%2Fme%3Fx%3D1%23/messages');
+    expect(d.sent[0]?.url).toBe(
+      'http://127.0.0.1:9/api/mobile/delivery/orders/..%2F..%2Fauth%2Fme%3Fx%3D1%23/messages',
+    );
   });
 
   it.each([
@@ -56,7 +61,11 @@ describe('sendChatReplyFromNotification', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(new Response('{"error":"Commande terminée"}', { status: 403 })), 'HTTP 403'],
+    [
+      'a refusal',
+      () => Promise.resolve(new Response('{"error":"Commande terminée"}', { status: 403 })),
+      'HTTP 403',
+    ],
     ['an expired session', () => Promise.resolve(new Response('', { status: 401 })), 'HTTP 401'],
     ['a server error', () => Promise.resolve(new Response('', { status: 500 })), 'HTTP 500'],
     ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],

@@ -40,11 +40,14 @@ export async function sendChatReplyFromNotification(
     const token = await deps.getToken();
     if (token === null || token === '') return 'skipped';
     // No time limit: the customer is not waiting on a screen for it.
-    const res = await deps.fetch(deps.baseUrl.replace(/\/+$/, '') + pathOf('delivery', 'orders', orderId, 'messages'), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ content }),
-    });
+    const res = await deps.fetch(
+      deps.baseUrl.replace(/\/+$/, '') + pathOf('delivery', 'orders', orderId, 'messages'),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ content }),
+      },
+    );
     if (!res.ok) {
       console.error(`Reply-from-notification failed: HTTP ${res.status}`);
       return 'failed';

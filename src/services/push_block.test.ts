@@ -1,13 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Emitter } from '../platform/events';
-import type { LocalNotification, LocalNotifications, NotificationChannel, NotificationResponse } from '../platform/local_notifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationResponse,
+} from '../platform/local_notifications';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import type { ReplyOutcome } from './notification_reply';
 import { createPushHandlers, startPushBlock, type PushBlockDeps } from './push_block';
 
 type Step = string;
 
-function rig(options: { failAt?: Step; initial?: Promise<PushMessage | null>; ready?: Promise<void>; reply?: ReplyOutcome } = {}) {
+function rig(
+  options: {
+    failAt?: Step;
+    initial?: Promise<PushMessage | null>;
+    ready?: Promise<void>;
+    reply?: ReplyOutcome;
+  } = {},
+) {
   const steps: Step[] = [];
   const step = async (name: Step) => {
     steps.push(name);
@@ -114,8 +126,13 @@ describe('start-up', () => {
       'onNotificationTapped',
       'getInitialMessage',
     ]);
-    expect(r.channels.map((c) => c.name)).toEqual(['Livreur ne peut pas vous joindre', 'Suivi de commande', 'Messages livreur']);
-    for (const c of r.channels) expect(c).toMatchObject({ sound: 'new_order_alert', vibration: true, lights: false });
+    expect(r.channels.map((c) => c.name)).toEqual([
+      'Livreur ne peut pas vous joindre',
+      'Suivi de commande',
+      'Messages livreur',
+    ]);
+    for (const c of r.channels)
+      expect(c).toMatchObject({ sound: 'new_order_alert', vibration: true, lights: false });
   });
 
   it('goes on after a failed permission request', async () => {
@@ -207,7 +224,12 @@ describe('messages', () => {
     await settle();
     expect(r.snacks).toEqual([]);
     expect(r.shown).toHaveLength(1);
-    expect(r.shown[0]).toMatchObject({ title: 'Nouveau message du livreur', body: '', channelId: 'chat_message_alerts', payload: '9' });
+    expect(r.shown[0]).toMatchObject({
+      title: 'Nouveau message du livreur',
+      body: '',
+      channelId: 'chat_message_alerts',
+      payload: '9',
+    });
     expect(r.shown[0]?.actions.map((a) => a.id)).toEqual(['REPLY_MESSAGE']);
   });
 
@@ -222,7 +244,12 @@ describe('messages', () => {
 });
 
 describe('notification responses', () => {
-  const tap = (payload: string | null): NotificationResponse => ({ notificationId: 1, actionId: null, input: null, payload });
+  const tap = (payload: string | null): NotificationResponse => ({
+    notificationId: 1,
+    actionId: null,
+    input: null,
+    payload,
+  });
   const reply = (input: string | null, payload: string | null = '7'): NotificationResponse => ({
     notificationId: 1,
     actionId: 'REPLY_MESSAGE',
@@ -250,7 +277,11 @@ describe('notification responses', () => {
     expect(r.shown).toHaveLength(notices);
     if (notices === 0) return;
     const notice = r.shown[0];
-    expect(notice).toMatchObject({ title: "Votre réponse n'a pas pu être envoyée", channelId: 'chat_message_alerts', payload: '7' });
+    expect(notice).toMatchObject({
+      title: "Votre réponse n'a pas pu être envoyée",
+      channelId: 'chat_message_alerts',
+      payload: '7',
+    });
     // tapping it opens the chat
     await h.onNotificationResponse(tap(notice?.payload ?? null));
     expect(r.pushed).toEqual(['/chat/7']);

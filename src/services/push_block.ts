@@ -57,7 +57,9 @@ function toLocalNotification(notice: LocalNotice): LocalNotification {
     title: notice.title,
     body: notice.body,
     payload: notice.payload ?? null,
-    actions: notice.withReply ? [{ id: REPLY_ACTION_ID, title: REPLY_ACTION_TITLE, input: { label: REPLY_INPUT_HINT } }] : [],
+    actions: notice.withReply
+      ? [{ id: REPLY_ACTION_ID, title: REPLY_ACTION_TITLE, input: { label: REPLY_INPUT_HINT } }]
+      : [],
   };
 }
 
@@ -110,7 +112,8 @@ export function createPushHandlers(deps: PushBlockDeps): PushHandlers {
       if (decision.kind !== 'reply') return;
       const outcome = await deps.sendReply(decision.orderId, decision.text);
       // The notification is gone once the reply was typed: say so when it did not reach the courier.
-      if (outcome === 'failed') await show(replyFailedNotice(decision.orderId, decision.text, deps.nextNotificationId()));
+      if (outcome === 'failed')
+        await show(replyFailedNotice(decision.orderId, decision.text, deps.nextNotificationId()));
     },
   };
   return handlers;
@@ -120,7 +123,10 @@ export function createPushHandlers(deps: PushBlockDeps): PushHandlers {
  * The start-up steps. A failing permission request is printed and the rest goes on; any other
  * failure rejects (the caller prints it) and the later steps are skipped.
  */
-export async function startPushBlock(deps: PushBlockDeps, handlers: PushHandlers = createPushHandlers(deps)): Promise<void> {
+export async function startPushBlock(
+  deps: PushBlockDeps,
+  handlers: PushHandlers = createPushHandlers(deps),
+): Promise<void> {
   await deps.push.initialize();
   try {
     await deps.push.requestPermission();
@@ -135,7 +141,9 @@ export async function startPushBlock(deps: PushBlockDeps, handlers: PushHandlers
   // The web layer only hears of messages while its process runs; one that arrives while the app is
   // hidden gets the background treatment.
   deps.push.onMessage((message) => {
-    void (deps.isInBackground() ? handlers.firebaseBackgroundHandler(message) : handlers.onForegroundMessage(message));
+    void (deps.isInBackground()
+      ? handlers.firebaseBackgroundHandler(message)
+      : handlers.onForegroundMessage(message));
   });
   deps.push.onNotificationTapped((message) => handlers.handleNotificationTap(message));
   // Not awaited: start-up goes on while the launch message is looked up.

@@ -10,7 +10,10 @@ import {
   type PushMessageLike,
 } from './push_handlers';
 
-const msg = (data: Record<string, unknown> | undefined, notification?: { title?: string; body?: string }): PushMessageLike => ({
+const msg = (
+  data: Record<string, unknown> | undefined,
+  notification?: { title?: string; body?: string },
+): PushMessageLike => ({
   data,
   notification,
 });
@@ -18,7 +21,15 @@ const msg = (data: Record<string, unknown> | undefined, notification?: { title?:
 describe('planForeground', () => {
   it.each([
     // type, data, notification part -> snack text, channel, reply action, payload
-    ['PROMO with an empty body', { type: 'PROMO', title: 'Promo -20%', body: '' }, undefined, 'Promo -20%', undefined, false, undefined],
+    [
+      'PROMO with an empty body',
+      { type: 'PROMO', title: 'Promo -20%', body: '' },
+      undefined,
+      'Promo -20%',
+      undefined,
+      false,
+      undefined,
+    ],
     ['PROMO without texts', { type: 'PROMO' }, undefined, 'Nouvelle offre !', undefined, false, undefined],
     [
       'ORDER_STATUS takes the notification title',
@@ -47,7 +58,15 @@ describe('planForeground', () => {
       true,
       'o-1',
     ],
-    ['NEW_MESSAGE default title', { type: 'NEW_MESSAGE', orderId: '9' }, undefined, 'Nouveau message du livreur', 'chat_message_alerts', true, '9'],
+    [
+      'NEW_MESSAGE default title',
+      { type: 'NEW_MESSAGE', orderId: '9' },
+      undefined,
+      'Nouveau message du livreur',
+      'chat_message_alerts',
+      true,
+      '9',
+    ],
     [
       'DRIVER_UNREACHABLE carries no payload',
       { type: 'DRIVER_UNREACHABLE', orderId: '9' },
@@ -68,31 +87,41 @@ describe('planForeground', () => {
     expect(plan?.notice?.payload).toBe(payload);
     // the notification shows the same title and body as the snack bar
     const notice = plan?.notice;
-    expect(notice && (notice.body === '' ? notice.title : `${notice.title} — ${notice.body}`)).toBe(snackText);
+    expect(notice && (notice.body === '' ? notice.title : `${notice.title} — ${notice.body}`)).toBe(
+      snackText,
+    );
   });
 
-  it.each([[undefined], [{}], [{ type: 'CHAT' }], [{ type: 'new_message' }], [{ type: 'toString' }], [{ type: 3 }]])(
-    'ignores the data %j',
-    (data) => {
-      expect(planForeground(msg(data, { title: 'x', body: 'y' }), 1)).toBeUndefined();
-    },
-  );
+  it.each([
+    [undefined],
+    [{}],
+    [{ type: 'CHAT' }],
+    [{ type: 'new_message' }],
+    [{ type: 'toString' }],
+    [{ type: 3 }],
+  ])('ignores the data %j', (data) => {
+    expect(planForeground(msg(data, { title: 'x', body: 'y' }), 1)).toBeUndefined();
+  });
 });
 
 describe('planBackground', () => {
   it('turns a courier message into a chat notification with reply', () => {
-    expect(planBackground(msg({ type: 'NEW_MESSAGE', orderId: '5', title: 'Karim', body: 'Ok' }), 3)).toEqual({
-      id: 3,
-      title: 'Karim',
-      body: 'Ok',
-      channelId: 'chat_message_alerts',
-      withReply: true,
-      payload: '5',
-    });
+    expect(planBackground(msg({ type: 'NEW_MESSAGE', orderId: '5', title: 'Karim', body: 'Ok' }), 3)).toEqual(
+      {
+        id: 3,
+        title: 'Karim',
+        body: 'Ok',
+        channelId: 'chat_message_alerts',
+        withReply: true,
+        payload: '5',
+      },
+    );
   });
 
   it('never uses the notification part for its texts', () => {
-    expect(planBackground(msg({ type: 'NEW_MESSAGE', orderId: '5' }, { title: 'T', body: 'B' }), 3)).toMatchObject({
+    expect(
+      planBackground(msg({ type: 'NEW_MESSAGE', orderId: '5' }, { title: 'T', body: 'B' }), 3),
+    ).toMatchObject({
       title: 'Nouveau message du livreur',
       body: '',
     });
@@ -138,13 +167,22 @@ describe('tapTarget', () => {
 
 describe('decideResponse', () => {
   it.each([
-    [{ actionId: 'REPLY_MESSAGE', input: '  Merci !  ', payload: '8' }, { kind: 'reply', orderId: '8', text: 'Merci !' }],
+    [
+      { actionId: 'REPLY_MESSAGE', input: '  Merci !  ', payload: '8' },
+      { kind: 'reply', orderId: '8', text: 'Merci !' },
+    ],
     [{ actionId: 'REPLY_MESSAGE', input: '   ', payload: '8' }, { kind: 'none' }],
     [{ actionId: 'REPLY_MESSAGE', input: null, payload: '8' }, { kind: 'none' }],
     [{ actionId: 'REPLY_MESSAGE', input: 'Ok', payload: null }, { kind: 'none' }],
     [{ actionId: 'REPLY_MESSAGE', input: 'Ok', payload: '' }, { kind: 'none' }],
-    [{ actionId: null, payload: '8' }, { kind: 'open', path: '/chat/8' }],
-    [{ actionId: 'tap', payload: 'x/../y' }, { kind: 'open', path: '/chat/x%2F..%2Fy' }],
+    [
+      { actionId: null, payload: '8' },
+      { kind: 'open', path: '/chat/8' },
+    ],
+    [
+      { actionId: 'tap', payload: 'x/../y' },
+      { kind: 'open', path: '/chat/x%2F..%2Fy' },
+    ],
     [{ actionId: null, payload: null }, { kind: 'none' }],
   ])('%j', (response, decision) => {
     expect(decideResponse(response)).toEqual(decision);

@@ -158,7 +158,14 @@ export function planBackground(message: PushMessageLike, id: number): LocalNotic
 
 /** Told to the customer when a reply typed into a notification did not reach the courier. */
 export function replyFailedNotice(orderId: string, text: string, id: number): LocalNotice {
-  return { id, title: REPLY_FAILED_TITLE, body: text, channelId: 'chat_message_alerts', withReply: true, payload: orderId };
+  return {
+    id,
+    title: REPLY_FAILED_TITLE,
+    body: text,
+    channelId: 'chat_message_alerts',
+    withReply: true,
+    payload: orderId,
+  };
 }
 
 export function chatPath(orderId: string): string {

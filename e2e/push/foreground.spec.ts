@@ -1,0 +1,151 @@
+import { test, expect } from '../fixtures';
+import { pushReady, shownNotifications, snackBar } from './push_helpers';
+
+const REPLY = [{ id: 'REPLY_MESSAGE', title: 'Répondre', input: { label: 'Votre message...' } }];
+
+const cases = [
+  {
+    name: 'a promotion with an empty body shows its title alone and no notification',
+    message: { data: { type: 'PROMO', title: 'Ftour offert', body: '' }, notification: { body: 'ignorée' } },
+    snack: 'Ftour offert',
+    notification: null,
+  },
+  {
+    name: 'a status change without a data title takes the notification title',
+    message: {
+      data: { type: 'ORDER_STATUS', orderId: '1006', body: 'Votre commande est en route' },
+      notification: { title: 'Commande #1006' },
+    },
+    snack: 'Commande #1006 — Votre commande est en route',
+    notification: {
+      channelId: 'order_status_alerts',
+      title: 'Commande #1006',
+      body: 'Votre commande est en route',
+      payload: null,
+      actions: [],
+    },
+  },
+  {
+    name: 'a courier message shows a chat notification with the reply field',
+    message: {
+      data: { type: 'NEW_MESSAGE', orderId: '1006', title: 'Hamza', body: 'Je suis en bas' },
+      notification: { title: 'x', body: 'y' },
+    },
+    snack: 'Hamza — Je suis en bas',
+    notification: {
+      channelId: 'chat_message_alerts',
+      title: 'Hamza',
+      body: 'Je suis en bas',
+      payload: '1006',
+      actions: REPLY,
+    },
+  },
+  {
+    name: 'an unreachable-courier alert without texts uses its default title',
+    message: { data: { type: 'DRIVER_UNREACHABLE', orderId: '1006' } },
+    snack: 'Votre livreur essaie de vous joindre',
+    notification: {
+      channelId: 'driver_unreachable_alerts',
+      title: 'Votre livreur essaie de vous joindre',
+      body: '',
+      payload: null,
+      actions: [],
+    },
+  },
+  {
+    name: 'a status change without any text falls back to its default title and the notification body',
+    message: { data: { type: 'ORDER_STATUS', orderId: '1006' }, notification: { body: 'Livrée' } },
+    snack: 'Mise à jour de votre commande — Livrée',
+    notification: {
+      channelId: 'order_status_alerts',
+      title: 'Mise à jour de votre commande',
+      body: 'Livrée',
+      payload: null,
+      actions: [],
+    },
+  },
+];
+
+for (const c of cases) {
+  test(`in the foreground, ${c.name}`, async ({ page, device }) => {
+    await page.goto('/');
+    await pushReady(page);
+    await device('push.deliver', c.message);
+    await expect(snackBar(page)).toHaveText(c.snack);
+    const shown = await shownNotifications(device);
+    if (c.notification === null) {
+      expect(shown).toEqual([]);
+    } else {
+      expect(shown).toEqual([expect.objectContaining({ ...c.notification, active: true })]);
+      const id = shown[0]?.id ?? 0;
+      expect(Number.isInteger(id) && id >= 1 && id <= 2 ** 31 - 1).toBe(true);
+    }
+  });
+}
+
+test('messages of an unknown type, or without a type, are ignored', async ({ page, device }) => {
+  await page.goto('/');
+  await pushReady(page);
+  await device('push.deliver', { data: { type: 'REFERRAL', title: 'Parrainage', orderId: '1006' } });
+  await device('push.deliver', { data: {}, notification: { title: 'Sans type', body: 'rien' } });
+  await device('push.deliver', { data: { type: 'order_status', orderId: '1006' } });
+  // Snack bars queue: the first one shown must be the one known message sent after them.
+  await device('push.deliver', { data: { type: 'PROMO', title: 'Seul connu' } });
+  await expect(snackBar(page)).toHaveText('Seul connu');
+  expect(await shownNotifications(device)).toEqual([]);
+});
+
+test('two messages alike show as two notifications', async ({ page, device }) => {
+  await page.goto('/');
+  await pushReady(page);
+  const message = { data: { type: 'ORDER_STATUS', orderId: '1006', title: 'Prête' } };
+  await device('push.deliver', message);
+  await device('push.deliver', message);
+  const shown = await shownNotifications(device);
+  expect(shown).toHaveLength(2);
+  expect(shown[0]?.id).not.toBe(shown[1]?.id);
+  expect(shown.every((n) => n.active)).toBe(true);
+});
+
+test('the snack bar of a push message stays 5 seconds', async ({ page, device }) => {
+  await page.goto('/');
+  await pushReady(page);
+  await page.clock.install();
+  await device('push.deliver', { data: { type: 'PROMO', title: 'Offre', body: '-30 %' } });
+  await expect(snackBar(page)).toHaveText('Offre — -30 %');
+  await page.clock.runFor(4_500);
+  await expect(snackBar(page)).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(snackBar(page)).toBeHidden();
+});
+
+test('while the app is hidden only a courier message naming an order becomes a notification', async ({
+  page,
+  device,
+}) => {
+  await page.goto('/');
+  await pushReady(page);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await device('push.deliver', {
+    data: { type: 'ORDER_STATUS', orderId: '1006', title: 'Prête' },
+    notification: { title: 'Prête' },
+  });
+  await device('push.deliver', { data: { type: 'NEW_MESSAGE', title: 'Sans commande' } });
+  await device('push.deliver', {
+    data: { type: 'NEW_MESSAGE', orderId: '1006', body: 'Ouvrez' },
+    notification: { title: 'Ignoré' },
+  });
+  await expect.poll(async () => (await shownNotifications(device)).length).toBe(1);
+  const [chat] = await shownNotifications(device);
+  expect(chat).toMatchObject({
+    channelId: 'chat_message_alerts',
+    title: 'Nouveau message du livreur',
+    body: 'Ouvrez',
+    payload: '1006',
+    actions: REPLY,
+  });
+  await expect(snackBar(page)).toHaveCount(0);
+});
