@@ -90,7 +90,7 @@ test('editing a cell during a slow verification does not start a second one', as
   await fault(service, 'POST', '/auth/verify', { delayMs: 1500 });
   await cell(page, 0).click();
   await page.keyboard.type('000000');
-  await expect(shown(page).getByRole('button', { name: 'Chargement' })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(service, '/auth/verify')).length).toBe(1);
   await cell(page, 5).focus();
   await page.keyboard.press('Backspace');
   await cell(page, 5).focus();
@@ -99,11 +99,9 @@ test('editing a cell during a slow verification does not start a second one', as
   expect(await requestsTo(service, '/auth/verify')).toHaveLength(1);
 });
 
-test('the resend link appears after 60 s and every resend starts the wait again', async ({ page, service }) => {
-  await page.clock.install();
-  await openCodePage(page);
+/** Pauses the page's clock and runs it to the end of the resend countdown, checking its last steps. */
+async function waitOutCountdown(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-
   const line = shown(page).getByTestId('resend-line');
   const left = Number(/dans (\d+)s/.exec((await line.textContent()) ?? '')?.[1]);
   expect(left).toBeGreaterThan(55);
@@ -111,18 +109,33 @@ test('the resend link appears after 60 s and every resend starts the wait again'
   await expect(line).toHaveText('Renvoyer le code dans 1s');
   await page.clock.runFor(1000);
   await expect(line).toHaveText('Renvoyer le code');
+}
 
+test('the resend link appears after 60 s and a resend starts the wait again', async ({ page, service }) => {
+  await page.clock.install();
+  await openCodePage(page);
+  await waitOutCountdown(page);
+
+  const line = shown(page).getByTestId('resend-line');
   const before = await latestCode(service, email);
   await line.getByRole('button', { name: 'Renvoyer le code' }).click();
-  await expect(page.getByText('Nouveau code envoyé — vérifiez aussi vos spams.')).toBeVisible();
   await expect(line).toHaveText('Renvoyer le code dans 60s');
+  // The snack bar's entrance runs on animation frames, which the paused clock holds.
+  await page.clock.runFor(500);
+  await expect(page.getByText('Nouveau code envoyé — vérifiez aussi vos spams.')).toBeVisible();
   expect(await requestsTo(service, '/auth/resend-otp')).toEqual([expect.objectContaining({ body: { email } })]);
   expect(await latestCode(service, email)).not.toBe(before);
+});
 
-  // A failed resend says so and still starts the wait again.
-  await page.clock.runFor(60_000);
+test('a failed resend says so and still starts the wait again', async ({ page, service }) => {
+  await page.clock.install();
+  await openCodePage(page);
+  await waitOutCountdown(page);
+
   await fault(service, 'POST', '/auth/resend-otp', { status: 500, body: { error: 'panne' } });
+  const line = shown(page).getByTestId('resend-line');
   await line.getByRole('button', { name: 'Renvoyer le code' }).click();
-  await expect(page.getByText("Échec de l'envoi, réessayez plus tard.")).toBeVisible();
   await expect(line).toHaveText('Renvoyer le code dans 60s');
+  await page.clock.runFor(500);
+  await expect(page.getByText("Échec de l'envoi, réessayez plus tard.")).toBeVisible();
 });

@@ -62,7 +62,8 @@ for (const [rule, body, shownText] of [
 
 test('no answer at all shows "Une erreur est survenue"', async ({ page, service }) => {
   await openForgotten(page);
-  await fault(service, 'POST', '/auth/forgot-password', { drop: true });
+  // Always: the browser sends a POST again once when its kept-alive connection is cut.
+  await fault(service, 'POST', '/auth/forgot-password', { drop: true, times: 'always' });
   await field(page, 'Email').fill('sara@example.ma');
   await shown(page).getByRole('button', { name: 'Envoyer le code' }).click();
   await expect(shown(page).getByRole('alert')).toHaveText('Une erreur est survenue');
