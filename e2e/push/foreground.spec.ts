@@ -110,13 +110,32 @@ test('two messages alike show as two notifications', async ({ page, device }) =>
 test('the snack bar of a push message stays 5 seconds', async ({ page, device }) => {
   await page.goto('/');
   await pushReady(page);
+  // The toast's own time on screen, between its entrance and the start of its exit, on the page clock.
+  await page.evaluate(() => {
+    const times: { presented?: number; dismissing?: number } = {};
+    (window as unknown as { __toastTimes: typeof times }).__toastTimes = times;
+    document.addEventListener('ionToastDidPresent', () => (times.presented = Date.now()));
+    document.addEventListener('ionToastWillDismiss', () => (times.dismissing = Date.now()));
+  });
+  const times = () =>
+    page.evaluate(
+      () => (window as unknown as { __toastTimes: { presented?: number; dismissing?: number } }).__toastTimes,
+    );
   await page.clock.install();
   await device('push.deliver', { data: { type: 'PROMO', title: 'Offre', body: '-30 %' } });
   await expect(snackBar(page)).toHaveText('Offre — -30 %');
-  await page.clock.runFor(4_500);
-  await expect(snackBar(page)).toBeVisible();
-  await page.clock.runFor(1_000);
-  await expect(snackBar(page)).toBeHidden();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await times()).presented !== undefined;
+    })
+    .toBe(true);
+  await page.clock.runFor(4_800);
+  expect((await times()).dismissing).toBeUndefined();
+  await page.clock.runFor(400);
+  const { presented = 0, dismissing = 0 } = await times();
+  expect(dismissing - presented).toBeGreaterThanOrEqual(5_000);
+  expect(dismissing - presented).toBeLessThan(5_200);
 });
 
 test('while the app is hidden only a courier message naming an order becomes a notification', async ({
