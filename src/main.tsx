@@ -5,16 +5,52 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { PelkarApp } from './pelkar_app';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/float-elements.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/text-transformation.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import { applyAppTheme, buildAppTheme, ThemeController } from './config/theme';
+import { device } from './platform';
+import { messageOf } from './platform/events';
+import { initNotifications } from './notifications';
+import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 
-setupIonicReact({ mode: 'md' });
+/** Start-up, in order; each optional service may fail without stopping the app. */
+export async function main(): Promise<void> {
+  // The UI toolkit; the hardware back button is handled in the browser too, so it behaves the same.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-const root = document.getElementById('root');
-if (root) {
-  document.title = 'Pelkar Delivery';
+  ThemeController.configureStorage(() => device.preferences);
+  const theme = ThemeController.instance;
+  await theme.init();
+  applyAppTheme(buildAppTheme(theme.isDark));
+
+  try {
+    await initNotifications();
+  } catch (error) {
+    console.error('Firebase init failed (continuing without push notifications): ' + messageOf(error));
+  }
+
+  try {
+    await device.appEvents.setAutoLogEnabled(true);
+  } catch (error) {
+    console.error('Meta App Events init failed (continuing without it): ' + messageOf(error));
+  }
+
+  await device.orientation.lockPortrait();
+  applySystemOverlayStyle(theme.isDark);
+
+  const root = document.getElementById('root');
+  if (!root) return;
+  document.title = appTitle;
   createRoot(root).render(
     <StrictMode>
       <PelkarApp />
     </StrictMode>,
   );
 }
+
+void main();

@@ -1,13 +1,79 @@
+import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
+import '@fontsource/outfit/800.css';
+import '@fontsource/outfit/900.css';
+import './config/theme.css';
 import { AppRoutes } from './config/router';
+import { NavigationBinder } from './config/navigation';
+import { queryClient } from './config/query_client';
+import { settings } from './config/settings';
+import { applyAppTheme, buildAppTheme, ThemeController, watchSystemBrightness } from './config/theme';
+import { device } from './platform';
+import { ForceUpdateGate } from './widgets/common/force_update_gate';
+import { OfflineBanner } from './widgets/common/offline_banner';
+import { SheetHost } from './widgets/common/app_bottom_sheet';
+import { SnackBarHost } from './widgets/common/snack_bar_host';
 
+export const appTitle = 'Pelkar Delivery';
+
+/** Sets the status bar for the look: light icons over the dark theme, dark icons over the light one. */
+export function applySystemOverlayStyle(isDark: boolean): void {
+  void device.statusBar.applyStyle(isDark);
+}
+
+const buildNumber = () => device.appInfo.buildNumber();
+const openStore = () => {
+  void device.externalLinks.open(settings.storeUrl);
+};
+
+/** The look of the frame, rebuilt on every notification of the theme controller. */
+function useThemeFrame(): void {
+  const controller = ThemeController.instance;
+  const [isDark, setIsDark] = useState(controller.isDark);
+
+  useEffect(() => {
+    const sync = () => setIsDark(controller.isDark);
+    const remove = controller.addListener(sync);
+    sync();
+    return remove;
+  }, [controller]);
+
+  // The platform brightness only matters in the system mode; the controller decides.
+  useEffect(() => watchSystemBrightness(() => controller.refreshSystemBrightness()), [controller]);
+
+  useEffect(() => {
+    applySystemOverlayStyle(isDark);
+    applyAppTheme(buildAppTheme(isDark));
+  }, [isDark]);
+}
+
+/** The root view: theme, server-state cache, update gate and offline strip around every page. */
 export function PelkarApp() {
+  useThemeFrame();
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
   return (
-    <IonApp>
-      <IonReactRouter>
-        <AppRoutes />
-      </IonReactRouter>
-    </IonApp>
+    <QueryClientProvider client={queryClient}>
+      <IonApp>
+        <ForceUpdateGate baseUrl={settings.apiBaseUrl} buildNumber={buildNumber} openStore={openStore}>
+          <OfflineBanner connectivity={device.connectivity}>
+            <IonReactRouter>
+              <NavigationBinder />
+              <AppRoutes />
+              <SheetHost />
+            </IonReactRouter>
+          </OfflineBanner>
+          <SnackBarHost />
+        </ForceUpdateGate>
+      </IonApp>
+    </QueryClientProvider>
   );
 }

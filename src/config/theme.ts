@@ -75,7 +75,7 @@ export class ThemeController {
   private static defaultStorage: (() => ThemeModeStorage) | undefined;
 
   /** Names the preferences that `ThemeController.instance` uses; set once at start-up before `init`. */
-  static useStorage(storage: () => ThemeModeStorage): void {
+  static configureStorage(storage: () => ThemeModeStorage): void {
     ThemeController.defaultStorage = storage;
   }
 

@@ -130,3 +130,51 @@ describe('AppSheetActions', () => {
     expect(onConfirm).toHaveBeenCalledTimes(confirms);
   });
 });
+
+describe('a sheet inside the navigator', () => {
+  it('stays under a page pushed from it, and the back button closes that page rather than the hidden sheet', async () => {
+    const { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } = await import('@ionic/react');
+    const { IonReactMemoryRouter } = await import('@ionic/react-router');
+    const { Route } = await import('react-router-dom');
+    const { NavigationBinder, rootNavigatorKey: nav } = await import('../../config/navigation');
+    setupIonicReact({ mode: 'md', animated: false });
+    const page = (name: string) => (
+      <IonPage data-testid={`page-${name}`}>
+        <IonContent>{name}</IonContent>
+      </IonPage>
+    );
+    render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/a']}>
+          <NavigationBinder />
+          <IonRouterOutlet id={rootOutletId}>
+            <Route path="/a" element={page('a')} />
+            <Route path="/b" element={page('b')} />
+          </IonRouterOutlet>
+          <SheetHost />
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+    await screen.findByTestId('page-a');
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showAppBottomSheet<string>('Choisir', (close) => (
+        <>
+          <button onClick={() => nav.push('/b')}>Voir</button>
+          <button onClick={() => close('choisi')}>OK</button>
+        </>
+      ));
+    });
+    fireEvent.click(await screen.findByText('Voir'));
+    await screen.findByTestId('page-b');
+    await vi.waitFor(() => expect(screen.getByTestId('page-a')).toHaveClass('ion-page-hidden'));
+    expect(screen.getByTestId('page-a')).toContainElement(screen.getByTestId('app-sheet'));
+
+    act(() => void pressBack());
+    await vi.waitFor(() => expect(screen.getByTestId('page-a')).not.toHaveClass('ion-page-hidden'));
+    expect(screen.getByTestId('app-sheet')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('OK'));
+    await expect(answer).resolves.toBe('choisi');
+  });
+});

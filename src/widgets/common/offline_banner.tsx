@@ -1,0 +1,44 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cloudOfflineOutline } from 'ionicons/icons';
+import type { Connectivity, ConnectionKind } from '../../platform/connectivity';
+import './offline_banner.css';
+
+/** Offline when every kind in the report is none; an empty report counts as offline. */
+export function isOfflineReport(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.every((k) => k === 'none');
+}
+
+/** A red strip above the pages while there is no connection; the pages move down under it. */
+export function OfflineBanner({ children, connectivity }: { children: ReactNode; connectivity: Connectivity }) {
+  const [offline, setOffline] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const update = (kinds: ConnectionKind[]) => {
+      if (shown) setOffline(isOfflineReport(kinds));
+    };
+    const unsubscribe = connectivity.onChange(update);
+    connectivity.current().then(update, () => {
+      // Without a report the app counts as online.
+    });
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [connectivity]);
+
+  return (
+    <div className={offline ? 'app-offline-frame app-offline-frame--offline' : 'app-offline-frame'}>
+      <div className="app-offline-strip" aria-hidden={!offline} data-testid="offline-strip">
+        <div className="app-offline-strip__clip">
+          <div className="app-offline-strip__content" role={offline ? 'status' : undefined}>
+            <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+            <span>Aucune connexion internet</span>
+          </div>
+        </div>
+      </div>
+      <div className="app-offline-body">{children}</div>
+    </div>
+  );
+}
