@@ -13,6 +13,11 @@ import {
 import { device } from '../platform';
 import type { GoogleAuth } from '../platform/google_auth';
 import { customerIdOf, prepareCustomerData } from './customer_data';
+// The holders register their discard steps when their modules load. Screens load lazily, so load
+// them with the session: a sign-in must remove the previous customer's device cache even when no
+// screen that shows it has been opened yet in this run.
+import './favorites_provider';
+import './addresses_provider';
 
 // ---------------------------------------------------------------------------------------------
 // State

@@ -91,3 +91,39 @@ describe('customerIdOf', () => {
     expect(customerIdOf(customer)).toBe(id);
   });
 });
+
+describe('the session and the holders of customer data', () => {
+  it("removes the saved-address cache of an earlier customer at sign-in, before any screen loaded the holders", async () => {
+    // A fresh start: only the session is loaded, as on the sign-in page.
+    vi.resetModules();
+    const { device } = await import('../platform');
+    const cacheKey = 'pelkar_saved_addresses';
+    await device.preferences.set(cacheKey, JSON.stringify([{ id: 'a1', label: 'Maison', address: 'Rue A', latitude: 33.5, longitude: -7.6 }]));
+    const { AuthNotifier } = await import('./auth_provider');
+    const session = new AuthNotifier({
+      api: {
+        getToken: async () => null,
+        clearToken: async () => undefined,
+        getProfile: async () => ({}),
+        login: async () => ({ token: 't', customer: { id: 'c2' } }),
+        register: async () => ({}),
+        verifyOtp: async () => ({}),
+        loginWithGoogle: async () => ({}),
+        sendPhoneOtp: async () => undefined,
+        verifyPhoneOtp: async () => ({}),
+        updateFcmToken: async () => undefined,
+      },
+      push: null,
+      google: { signIn: async () => ({ status: 'cancelled' }), signOut: async () => undefined },
+      clearServerState: () => undefined,
+    });
+    try {
+      await session.bootstrapped;
+      await expect(session.login('b@example.ma', 'secret1')).resolves.toBe(true);
+      expect(await device.preferences.get(cacheKey)).toBeNull();
+    } finally {
+      session.dispose();
+      await device.preferences.remove(cacheKey);
+    }
+  });
+});
