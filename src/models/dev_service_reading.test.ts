@@ -85,7 +85,11 @@ function expectMenuKept(restaurant: Restaurant, raw: JsonObject): number {
       const rawItem = rawItems[ii] ?? {};
       expectKept(item, rawItem, ['description', 'extras', 'variants']);
       const description = rawItem['description'];
-      if (typeof description === 'string' && description.trim() !== '' && !description.trim().startsWith('{')) {
+      if (
+        typeof description === 'string' &&
+        description.trim() !== '' &&
+        !description.trim().startsWith('{')
+      ) {
         expect(item.description).toBe(description.trim());
       }
       const rawExtras = entries(rawItem, 'extras');
@@ -100,7 +104,8 @@ function expectMenuKept(restaurant: Restaurant, raw: JsonObject): number {
         expect(variant.options).toHaveLength(rawOptions.length);
         variant.options.forEach((option, oi) => expectKept(option, rawOptions[oi] ?? {}));
       });
-      for (const size of ['small', 'medium', 'large', null]) expect(Number.isFinite(item.priceForSize(size))).toBe(true);
+      for (const size of ['small', 'medium', 'large', null])
+        expect(Number.isFinite(item.priceForSize(size))).toBe(true);
       dishes += 1;
     });
   });

@@ -9,6 +9,7 @@ const globals = vi.hoisted(() => ({
     deleteAddress: vi.fn(),
   },
   entries: new Map<string, string>(),
+  failRemove: false,
 }));
 vi.mock('../services/api_service', () => ({ apiService: globals.api }));
 vi.mock('../platform', () => ({
@@ -16,7 +17,8 @@ vi.mock('../platform', () => ({
     preferences: {
       get: (key: string) => Promise.resolve(globals.entries.get(key) ?? null),
       set: (key: string, value: string) => Promise.resolve(void globals.entries.set(key, value)),
-      remove: (key: string) => Promise.resolve(void globals.entries.delete(key)),
+      remove: (key: string) =>
+        globals.failRemove ? Promise.reject(new Error('storage locked')) : Promise.resolve(void globals.entries.delete(key)),
     },
   },
 }));
@@ -268,5 +270,25 @@ describe('addressesProvider', () => {
     globals.entries.set(savedAddressesCacheKey, JSON.stringify([addr('old')]));
     await resetCustomerData();
     expect(globals.entries.has(savedAddressesCacheKey)).toBe(false);
+  });
+
+  it('a cache that cannot be removed still gives the next customer a holder that loads their list', async () => {
+    await resetCustomerData();
+    globals.api.getAddresses.mockResolvedValue([addr('old')]);
+    const first = addressesProvider();
+    await flush();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    globals.failRemove = true;
+    try {
+      await resetCustomerData();
+    } finally {
+      globals.failRemove = false;
+    }
+    expect(first.state).toEqual([]);
+    globals.api.getAddresses.mockResolvedValue([addr('new')]);
+    const second = addressesProvider();
+    expect(second).not.toBe(first);
+    await flush();
+    expect(ids(second)).toEqual(['new']);
   });
 });

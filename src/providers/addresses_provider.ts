@@ -181,9 +181,13 @@ export function useAddresses<T>(selector: (state: AddressesState) => T): T {
  */
 export async function resetSavedAddresses(preferences: AddressesPreferences = device.preferences): Promise<void> {
   const holder = current;
-  if (holder !== undefined) await holder.clear();
-  else await preferences.remove(savedAddressesCacheKey);
-  invalidateAddressesProvider();
+  try {
+    if (holder !== undefined) await holder.clear();
+    else await preferences.remove(savedAddressesCacheKey);
+  } finally {
+    // Even when the cache cannot be removed, the next customer gets a holder that loads their list.
+    invalidateAddressesProvider();
+  }
 }
 
 // Another customer signing in must not see these addresses.
