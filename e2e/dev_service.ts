@@ -8,31 +8,38 @@ export interface DevService {
   stop(): Promise<void>;
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`dev service exited with code ${child.exitCode}`);
-    try {
-      const res = await fetch(`${url}/api/mobile/app-config`);
-      if (res.status > 0) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`dev service did not start at ${url}`);
+/** Waits for the line the service prints once it listens, and returns its address. */
+function waitUntilUp(child: ChildProcess, timeoutMs: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('dev service did not start in time')), timeoutMs);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`dev service exited with code ${code}`));
+    });
+  });
 }
 
-export async function startDevService(port: number): Promise<DevService> {
+export async function startDevService(): Promise<DevService> {
   const root = path.resolve(import.meta.dirname, '..');
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['dev-service/main.ts'], {
     cwd: root,
-    // Tests drive the courier step by step through the control API.
-    env: { ...process.env, PORT: String(port), SIM_PACE_MS: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // A free port each time, so parallel runs never share a service; tests drive the courier
+    // step by step through the control API.
+    env: { ...process.env, PORT: '0', SIM_PACE_MS: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(url, child, 30_000);
+  const url = await waitUntilUp(child, 30_000);
+  // Keep draining its output so the pipe never fills.
+  child.stdout?.resume();
   return {
     url,
     async control<T>(method: string, route: string, body?: unknown): Promise<T> {

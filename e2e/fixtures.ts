@@ -11,8 +11,8 @@ export interface AppFixtures {
 export const test = base.extend<AppFixtures, { service: DevService }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const service = await startDevService(8800 + workerInfo.workerIndex);
+    async ({}, use) => {
+      const service = await startDevService();
       await use(service);
       await service.stop();
     },
