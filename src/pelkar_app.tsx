@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
 import '@fontsource/outfit/400.css';
 import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
@@ -15,6 +17,7 @@ import { queryClient } from './config/query_client';
 import { settings } from './config/settings';
 import { applyAppTheme, buildAppTheme, ThemeController, watchSystemBrightness } from './config/theme';
 import { device } from './platform';
+import { pluginSubscription } from './platform/events';
 import { ForceUpdateGate } from './widgets/common/force_update_gate';
 import { OfflineBanner } from './widgets/common/offline_banner';
 import { SheetHost } from './widgets/common/app_bottom_sheet';
@@ -32,13 +35,28 @@ const openStore = () => {
   void device.externalLinks.open(settings.storeUrl);
 };
 
+// On the phone the system back press reaches the page only while a listener is registered: with
+// one, Capacitor raises the document event that Ionic turns into its back-button event (sheets
+// close, pages pop). On the last page the app closes, as a native app does.
+function useNativeBackButton(): void {
+  useEffect(() => {
+    if (!Capacitor.isNativePlatform()) return;
+    return pluginSubscription(App.addListener('backButton', () => {}));
+  }, []);
+}
+
+const exitApp = () => {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+};
+
 /** The look of the frame, rebuilt on every notification of the theme controller. */
 function useThemeFrame(): void {
   const controller = ThemeController.instance;
-  const [isDark, setIsDark] = useState(controller.isDark);
+  // Every notification rebuilds the look, even one that keeps the same brightness.
+  const [look, setLook] = useState(() => ({ isDark: controller.isDark, version: 0 }));
 
   useEffect(() => {
-    const sync = () => setIsDark(controller.isDark);
+    const sync = () => setLook((l) => ({ isDark: controller.isDark, version: l.version + 1 }));
     const remove = controller.addListener(sync);
     sync();
     return remove;
@@ -48,14 +66,15 @@ function useThemeFrame(): void {
   useEffect(() => watchSystemBrightness(() => controller.refreshSystemBrightness()), [controller]);
 
   useEffect(() => {
-    applySystemOverlayStyle(isDark);
-    applyAppTheme(buildAppTheme(isDark));
-  }, [isDark]);
+    applySystemOverlayStyle(look.isDark);
+    applyAppTheme(buildAppTheme(look.isDark));
+  }, [look]);
 }
 
 /** The root view: theme, server-state cache, update gate and offline strip around every page. */
 export function PelkarApp() {
   useThemeFrame();
+  useNativeBackButton();
   useEffect(() => {
     document.title = appTitle;
   }, []);
@@ -66,7 +85,7 @@ export function PelkarApp() {
         <ForceUpdateGate baseUrl={settings.apiBaseUrl} buildNumber={buildNumber} openStore={openStore}>
           <OfflineBanner connectivity={device.connectivity}>
             <IonReactRouter>
-              <NavigationBinder />
+              <NavigationBinder onBackAtRoot={exitApp} />
               <AppRoutes />
               <SheetHost />
             </IonReactRouter>
