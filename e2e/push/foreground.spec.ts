@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { pushReady, shownNotifications, snackBar } from './push_helpers';
+import { orderOnTheWay, pushReady, shownNotifications, snackBar } from './push_helpers';
 
 const REPLY = [{ id: 'REPLY_MESSAGE', title: 'Répondre', input: { label: 'Votre message...' } }];
 
@@ -121,7 +121,9 @@ test('the snack bar of a push message stays 5 seconds', async ({ page, device })
     page.evaluate(
       () => (window as unknown as { __toastTimes: { presented?: number; dismissing?: number } }).__toastTimes,
     );
+  // Paused: the page's time moves only when the test says so.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   await device('push.deliver', { data: { type: 'PROMO', title: 'Offre', body: '-30 %' } });
   await expect(snackBar(page)).toHaveText('Offre — -30 %');
   await expect
@@ -167,4 +169,31 @@ test('while the app is hidden only a courier message naming an order becomes a n
     actions: REPLY,
   });
   await expect(snackBar(page)).toHaveCount(0);
+});
+
+test('a status change sent by the service reaches the device through its push stream', async ({
+  page,
+  service,
+  device,
+}) => {
+  await page.addInitScript(() => {
+    window.__E2E_PUSH_STREAM = true;
+  });
+  await page.goto('/');
+  await pushReady(page);
+  const orderId = await orderOnTheWay(service);
+  // The stream opens on its own time and the service keeps nothing for a closed one: send until heard.
+  await expect
+    .poll(async () => {
+      await service.control('POST', '/push', {
+        token: await device('push.token'),
+        data: { type: 'ORDER_STATUS', orderId, title: 'Commande livrée', body: 'Bon appétit !' },
+      });
+      return snackBar(page).count();
+    })
+    .toBeGreaterThan(0);
+  await expect(snackBar(page).first()).toHaveText('Commande livrée — Bon appétit !');
+  await expect
+    .poll(async () => (await shownNotifications(device)).map((n) => [n.channelId, n.title]))
+    .toContainEqual(['order_status_alerts', 'Commande livrée']);
 });

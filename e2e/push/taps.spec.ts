@@ -82,6 +82,13 @@ test.describe('the notification that launched the app', () => {
     const orderId = await orderOnTheWay(service);
     await signInByToken(page, service);
     await launchFrom(page, { data: { type: 'NEW_MESSAGE', orderId } });
+    // The profile answer takes a moment, as over a network, so the splash page is up before it.
+    await service.control('POST', '/faults', {
+      method: 'GET',
+      path: '/api/mobile/auth/me',
+      times: 'once',
+      delayMs: 500,
+    });
     await page.clock.install();
     await page.goto('/');
     await expect
