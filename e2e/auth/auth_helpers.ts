@@ -66,3 +66,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
+
+/** Signs in through the service and stores the token before the app starts, as a session to restore. */
+export async function storeSession(page: Page, service: DevService, email: string, password: string): Promise<void> {
+  const res = await fetch(`${service.url}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, fcmToken: null }),
+  });
+  if (res.status !== 200) throw new Error(`login answered ${res.status}`);
+  const { token } = (await res.json()) as { token: string };
+  // Where the browser's fake secure storage keeps its entries.
+  await page.addInitScript((t) => window.sessionStorage.setItem('pelkar.fake-secure:mobile_token', t), token);
+}

@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { field, latestCode, openLogin, requestsTo, typeCode } from './auth_helpers';
+import { field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
 
 test('a verified customer signs in and reaches the home page', async ({ page, service }) => {
   await openLogin(page);
@@ -92,4 +92,21 @@ test('an error left on the session by another page is not shown on the login pag
   await page.getByRole('button', { name: "S'inscrire" }).click();
   await expect(page.getByTestId('register-screen')).toBeVisible();
   await expect(page.getByTestId('register-screen').getByRole('alert')).toHaveCount(0);
+});
+
+test("a pending verification does not follow into another customer's sign-in", async ({ page }) => {
+  await openLogin(page);
+  await field(page, 'Email').fill('imane@example.ma');
+  await field(page, 'Mot de passe').fill('motdepasse3');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await shown(page).getByTestId('back').click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+
+  await field(page, 'Email').fill('sara@example.ma');
+  await field(page, 'Mot de passe').fill('mauvais-mot');
+  await shown(page).getByRole('button', { name: 'Se connecter' }).click();
+  await expect(shown(page).getByRole('alert')).toHaveText('Email ou mot de passe incorrect');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByTestId('otp-screen')).toBeHidden();
 });
