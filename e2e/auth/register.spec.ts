@@ -113,3 +113,16 @@ test('the back arrow goes to the login page', async ({ page }) => {
   await shown(page).getByTestId('back').click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
+
+test('with the keyboard taking half the screen, the page scrolls the typed field into view', async ({ page }) => {
+  await openRegistration(page);
+  // The phone's web view shrinks to what the keyboard leaves.
+  await page.setViewportSize({ width: 390, height: 420 });
+  const referral = field(page, 'Code de parrainage (facultatif)');
+  await referral.focus();
+  await expect(referral).toBeInViewport();
+  await page.keyboard.type('sara2024');
+  await expect(referral).toHaveValue('sara2024');
+  await shown(page).getByRole('button', { name: "S'inscrire" }).scrollIntoViewIfNeeded();
+  await expect(shown(page).getByRole('button', { name: "S'inscrire" })).toBeInViewport();
+});

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+
+interface Session {
+  bootstrapping: boolean;
+  isLoggedIn: boolean;
+}
+
+const session = createStore<Session>(() => ({ bootstrapping: true, isLoggedIn: false }));
+const nav = { pop: vi.fn(), go: vi.fn(), push: vi.fn(), replace: vi.fn(), pushForResult: vi.fn(), canPop: vi.fn() };
+
+vi.mock('../../config/navigation', () => ({ useNavigation: () => nav }));
+vi.mock('../../providers/auth_provider', () => ({
+  useAuth: <T,>(selector: (s: Session) => T) => useStore(session, selector),
+}));
+
+const { default: SplashScreen } = await import('./splash_screen');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  session.setState({ bootstrapping: true, isLoggedIn: false });
+  nav.go.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('splash page', () => {
+  it.each([
+    [true, '/home'],
+    [false, '/auth/login'],
+  ])('restored with logged-in %s: waits 400 ms after the restore, then goes to %s once', (isLoggedIn, target) => {
+    render(<SplashScreen />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(nav.go).not.toHaveBeenCalled();
+
+    act(() => session.setState({ bootstrapping: false, isLoggedIn }));
+    act(() => vi.advanceTimersByTime(399));
+    expect(nav.go).not.toHaveBeenCalled();
+    // A change meanwhile neither cancels nor redirects the scheduled move.
+    act(() => session.setState({ isLoggedIn: !isLoggedIn }));
+    act(() => vi.advanceTimersByTime(1));
+    expect(nav.go.mock.calls).toEqual([[target]]);
+
+    act(() => session.setState({ isLoggedIn }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(nav.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when it is no longer shown at that time', () => {
+    const view = render(<SplashScreen />);
+    act(() => session.setState({ bootstrapping: false }));
+    view.unmount();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(nav.go).not.toHaveBeenCalled();
+  });
+});
