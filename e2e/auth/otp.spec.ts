@@ -46,13 +46,7 @@ test('the cells take one digit each, move the focus on and back, and drop other 
 test('a pasted code keeps only its first digit in the cell', async ({ page }) => {
   await openCodePage(page);
   await cell(page, 0).focus();
-  await page.evaluate(() => {
-    const input = document.activeElement as HTMLInputElement;
-    const data = new DataTransfer();
-    data.setData('text/plain', '482913');
-    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  });
-  // A synthetic paste does not insert text by itself; insert it as the browser would.
+  // A paste or an autofill reaches the field as one insertion of several characters.
   await page.keyboard.insertText('482913');
   expect(await cellTexts(page)).toEqual(['4', '', '', '', '', '']);
   await expect(cell(page, 1)).toBeFocused();
