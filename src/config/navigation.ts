@@ -34,6 +34,7 @@ interface Waiter {
 }
 
 let binding: Binding | null = null;
+let shownPath: string | null = null;
 let depth = 0;
 let waiters: Waiter[] = [];
 // Extras of pages opened by go(): Ionic's root navigation carries no history state.
@@ -131,6 +132,11 @@ export function extraOf(location: Location): { found: boolean; extra: unknown } 
   return { found: false, extra: undefined };
 }
 
+/** The path of the page on top, or null while no router is mounted. */
+export function currentPath(): string | null {
+  return binding ? shownPath : null;
+}
+
 /** The depth the navigator has settled on; for tests of the stack bookkeeping. */
 export function currentDepth(): number {
   return depth;
@@ -147,6 +153,7 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
   const location = useLocation();
   const locationRef = useRef(location);
   locationRef.current = location;
+  shownPath = location.pathname;
   const backAtRoot = useRef(onBackAtRoot);
   backAtRoot.current = onBackAtRoot;
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type FormEvent, type ReactNode } from '
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import './auth.css';
+import { currentPath } from '../../config/navigation';
 
 export interface AuthPageProps {
   /** The top bar's back arrow; no top bar when absent. */
@@ -54,19 +55,23 @@ export function AuthForm({ onSubmit, children }: { onSubmit: () => void; childre
 
 /**
  * Tells, after an await, whether this page is still the one shown: mounted and still at the address
- * it was opened at (a page covered by a pushed one stays mounted underneath).
+ * of its own route (a page covered by a pushed one stays mounted underneath).
  */
-export function useStillShown(): () => boolean {
+export function useStillShown(routePath: string): () => boolean {
   const mounted = useRef(false);
-  const path = useRef<string>('');
   useEffect(() => {
     mounted.current = true;
-    path.current = window.location.pathname;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current && window.location.pathname === path.current, []);
+  // Compared with the page's own route, not the address at mount time: a page that mounts late
+  // (its module was still loading) under a page pushed meanwhile is not the one shown.
+  return useCallback(() => {
+    if (!mounted.current) return false;
+    const path = currentPath();
+    return path === null || path === routePath;
+  }, [routePath]);
 }
 
 /** Closes the on-screen keyboard. */

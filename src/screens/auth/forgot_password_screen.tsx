@@ -11,7 +11,7 @@ import { recoveryErrorText } from './recovery_error';
 
 export default function ForgotPasswordScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/auth/forgot-password');
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);

@@ -11,7 +11,7 @@ import { BrandSymbol } from './brand_symbol';
 
 export default function LoginScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/auth/login');
   const isLoading = useAuth((s) => s.isLoading);
   const isGoogleLoading = useAuth((s) => s.isGoogleLoading);
   const error = useAuth((s) => s.error);

@@ -15,7 +15,7 @@ import { useResendCountdown } from './resend_countdown';
 export default function OtpScreen() {
   const email = useExtra<string>() ?? '';
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/auth/otp');
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
   const { cells, cellRefs, focusCell, setCell } = useOtpCells();

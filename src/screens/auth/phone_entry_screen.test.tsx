@@ -6,7 +6,7 @@ const nav = { pop: vi.fn(), go: vi.fn(), push: vi.fn(), replace: vi.fn(), pushFo
 let extra: string | undefined;
 const sendPhoneOtp = vi.fn<(phone: string) => Promise<string | null>>();
 
-vi.mock('../../config/navigation', () => ({ useNavigation: () => nav }));
+vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, currentPath: () => null }));
 vi.mock('../../config/route_values', () => ({ useExtra: () => extra }));
 vi.mock('../../providers/auth_provider', () => ({ authProvider: () => ({ sendPhoneOtp }) }));
 

@@ -17,7 +17,7 @@ import { keepDigits, nationalNumberError } from './auth_rules';
 export default function PhoneEntryScreen() {
   const initial = useExtra<string>();
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/profile/phone-entry');
   const [number, setNumber] = useState(initial ?? '');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);

@@ -15,7 +15,7 @@ import { useResendCountdown } from './resend_countdown';
 export default function PhoneOtpScreen() {
   const phone = useExtra<string>() ?? '';
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/profile/phone-otp');
   const { cells, cellRefs, focusCell, setCell, clear } = useOtpCells();
   const { secondsLeft, restart } = useResendCountdown();
   const [verifying, setVerifying] = useState(false);

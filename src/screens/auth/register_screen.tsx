@@ -27,7 +27,7 @@ const emptyForm: RegistrationFields = {
 
 export default function RegisterScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/auth/register');
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
   const [fields, setFields] = useState<RegistrationFields>(emptyForm);

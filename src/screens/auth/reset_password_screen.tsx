@@ -14,7 +14,7 @@ import { recoveryErrorText } from './recovery_error';
 export default function ResetPasswordScreen() {
   const email = useExtra<string>() ?? '';
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/auth/reset-password');
   const [fields, setFields] = useState<ResetFields>({ code: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<FieldErrors<keyof ResetFields>>({});
   // One switch shows or hides both password fields.

@@ -11,7 +11,9 @@ interface Session {
 const session = createStore<Session>(() => ({ bootstrapping: true, isLoggedIn: false }));
 const nav = { pop: vi.fn(), go: vi.fn(), push: vi.fn(), replace: vi.fn(), pushForResult: vi.fn(), canPop: vi.fn() };
 
-vi.mock('../../config/navigation', () => ({ useNavigation: () => nav }));
+// The path on top of the navigator; null stands for no router mounted.
+let shownPath: string | null = null;
+vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, currentPath: () => shownPath }));
 vi.mock('../../providers/auth_provider', () => ({
   useAuth: <T,>(selector: (s: Session) => T) => useStore(session, selector),
 }));
@@ -22,6 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   session.setState({ bootstrapping: true, isLoggedIn: false });
   nav.go.mockReset();
+  shownPath = null;
 });
 afterEach(() => {
   cleanup();
@@ -54,6 +57,15 @@ describe('splash page', () => {
     const view = render(<SplashScreen />);
     act(() => session.setState({ bootstrapping: false }));
     view.unmount();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(nav.go).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when another page was pushed on top before it mounted', () => {
+    // A launch notification can open the chat while this page's module is still loading.
+    shownPath = '/chat/1001';
+    render(<SplashScreen />);
+    act(() => session.setState({ bootstrapping: false, isLoggedIn: true }));
     act(() => vi.advanceTimersByTime(1000));
     expect(nav.go).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ export const splashDelayMs = 400;
 
 export default function SplashScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown();
+  const stillShown = useStillShown('/');
   const bootstrapping = useAuth((s) => s.bootstrapping);
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const scheduled = useRef(false);
