@@ -13,6 +13,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
+import { settings } from './settings';
 
 interface NavEntryState {
   depth: number;
@@ -115,6 +116,14 @@ export const rootNavigatorKey = {
 };
 
 export const navigation = rootNavigatorKey;
+
+declare global {
+  interface Window {
+    /** The e2e build hands the navigation handle to the browser tests. */
+    __navigation?: typeof rootNavigatorKey;
+  }
+}
+if (settings.isE2e && typeof window !== 'undefined') window.__navigation = rootNavigatorKey;
 
 /** The navigation operations for a screen. */
 export function useNavigation(): NavigationOperations {
