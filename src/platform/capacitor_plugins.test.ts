@@ -32,7 +32,7 @@ vi.mock('@capacitor-firebase/authentication', () => ({ FirebaseAuthentication: p
 const { CapacitorLocalNotifications } = await import('./local_notifications');
 const { CapacitorPushMessaging } = await import('./push_messaging');
 const { CapacitorGoogleAuth, GoogleSignInError } = await import('./google_auth');
-import type { NotificationResponse } from './local_notifications';
+import { intId, type NotificationResponse } from './local_notifications';
 import type { PushMessage } from './push_messaging';
 
 beforeEach(() => {
@@ -64,7 +64,7 @@ describe('CapacitorLocalNotifications', () => {
     const notifications = new CapacitorLocalNotifications();
     await notifications.initialize({ smallIcon: '@mipmap/ic_launcher' });
     const chat = {
-      id: 2 ** 32 + 17,
+      id: 2 ** 31 + 16,
       channelId: 'chat_message_alerts',
       title: 'Nouveau message du livreur',
       body: 'Salut',
@@ -86,6 +86,17 @@ describe('CapacitorLocalNotifications', () => {
       extra: { payload: 'o1' },
     });
     expect(scheduled[0]!.actionTypeId).toBe(scheduled[1]!.actionTypeId);
+  });
+
+  it.each([
+    [18, 18],
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [2 ** 31, 1],
+    [-5, 5],
+    [0, 2 ** 31 - 1],
+    [Number.NaN, 2 ** 31 - 1],
+  ])('folds the id %d into a positive 32-bit id %d', (id, expected) => {
+    expect(intId(id)).toBe(expected);
   });
 });
 

@@ -56,9 +56,13 @@ function resourceName(name: string): string {
   return slash >= 0 ? name.slice(slash + 1) : name;
 }
 
-/** Android wants a 32-bit notification id. */
-function intId(id: number): number {
-  return Number.isFinite(id) ? Math.trunc(id) | 0 : 0;
+const MAX_ID = 0x7fffffff;
+
+/** Android wants a positive 32-bit notification id: fold anything else into 1..2^31-1. */
+export function intId(id: number): number {
+  if (!Number.isFinite(id)) return MAX_ID;
+  const folded = Math.abs(Math.trunc(id)) % MAX_ID;
+  return folded === 0 ? MAX_ID : folded;
 }
 
 function actionTypeId(actions: readonly NotificationAction[]): string | undefined {
