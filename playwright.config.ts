@@ -13,9 +13,13 @@ function chromiumPath(): string {
 }
 
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
+// Separate build and output folders let several runs share one work tree.
+const distDir = process.env.E2E_DIST ?? 'dist';
+const outputDir = process.env.E2E_OUTPUT ?? 'test-results';
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -47,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --mode e2e --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+    command: `npx vite preview --mode e2e --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock --outDir ${distDir}`,
     url: `http://127.0.0.1:${previewPort}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
