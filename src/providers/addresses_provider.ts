@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { registerCustomerDataReset } from './customer_data';
+import { discardableHolder } from './discardable_holder';
 import { apiService, type ApiService } from '../services/api_service';
 import { device } from '../platform';
 import type { Preferences } from '../platform/preferences';
@@ -147,32 +147,21 @@ export class AddressesNotifier {
   }
 }
 
-let current: AddressesNotifier | undefined;
-const holderListeners = new Set<() => void>();
+const holder = discardableHolder(() => new AddressesNotifier());
 
-/** The one saved-addresses holder, created (and loading) on first use. */
+/** The one holder, created (and loading) on first use. */
 export function addressesProvider(): AddressesNotifier {
-  current ??= new AddressesNotifier();
-  return current;
+  return holder.get();
 }
 
 /** Discards the holder: the next use creates a fresh one that loads again. */
 export function invalidateAddressesProvider(): void {
-  if (current === undefined) return;
-  current.dispose();
-  current = undefined;
-  for (const listener of holderListeners) listener();
+  holder.invalidate();
 }
 
-function subscribeHolder(listener: () => void): () => void {
-  holderListeners.add(listener);
-  return () => holderListeners.delete(listener);
-}
-
-/** Reads a part of the saved addresses; follows the holder across a discard. */
+/** Reads a part of the state; follows the holder across a discard. */
 export function useAddresses<T>(selector: (state: AddressesState) => T): T {
-  const notifier = useSyncExternalStore(subscribeHolder, addressesProvider, addressesProvider);
-  return useStore(notifier.store, selector);
+  return useStore(holder.useHolder().store, selector);
 }
 
 /**
@@ -180,9 +169,9 @@ export function useAddresses<T>(selector: (state: AddressesState) => T): T {
  * the cache left by an earlier run is removed all the same.
  */
 export async function resetSavedAddresses(preferences: AddressesPreferences = device.preferences): Promise<void> {
-  const holder = current;
+  const existing = holder.peek();
   try {
-    if (holder !== undefined) await holder.clear();
+    if (existing !== undefined) await existing.clear();
     else await preferences.remove(savedAddressesCacheKey);
   } finally {
     // Even when the cache cannot be removed, the next customer gets a holder that loads their list.

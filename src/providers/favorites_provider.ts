@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { registerCustomerDataReset } from './customer_data';
+import { discardableHolder } from './discardable_holder';
 import { apiService, type ApiService } from '../services/api_service';
 import { JsonFormatError, readStrictObjectList, readString, type JsonObject } from '../models/json';
 
@@ -167,32 +167,21 @@ function withRecord(
   return next;
 }
 
-let current: FavoritesNotifier | undefined;
-const holderListeners = new Set<() => void>();
+const holder = discardableHolder(() => new FavoritesNotifier());
 
-/** The one favourites holder, created (and loading) on first use. */
+/** The one holder, created (and loading) on first use. */
 export function favoritesProvider(): FavoritesNotifier {
-  current ??= new FavoritesNotifier();
-  return current;
+  return holder.get();
 }
 
 /** Discards the holder: the next use creates a fresh one that loads again. */
 export function invalidateFavoritesProvider(): void {
-  if (current === undefined) return;
-  current.dispose();
-  current = undefined;
-  for (const listener of holderListeners) listener();
+  holder.invalidate();
 }
 
-function subscribeHolder(listener: () => void): () => void {
-  holderListeners.add(listener);
-  return () => holderListeners.delete(listener);
-}
-
-/** Reads a part of the favourites; follows the holder across a discard. */
+/** Reads a part of the state; follows the holder across a discard. */
 export function useFavorites<T>(selector: (state: FavoritesState) => T): T {
-  const notifier = useSyncExternalStore(subscribeHolder, favoritesProvider, favoritesProvider);
-  return useStore(notifier.store, selector);
+  return useStore(holder.useHolder().store, selector);
 }
 
 // Another customer signing in must not see these hearts.
