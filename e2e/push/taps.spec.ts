@@ -103,6 +103,36 @@ test.describe('the notification that launched the app', () => {
     await expect(page.getByTestId('splash-screen')).toBeHidden();
   });
 
+  test('back from the chat it opened leads on to the home page, not the splash page', async ({ page, service }) => {
+    const orderId = await orderOnTheWay(service);
+    await signInByToken(page, service);
+    await launchFrom(page, { data: { type: 'NEW_MESSAGE', orderId } });
+    // The splash page is still under the chat when its own delay runs out.
+    await service.control('POST', '/faults', {
+      method: 'GET',
+      path: '/api/mobile/auth/me',
+      times: 'once',
+      delayMs: 500,
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return new URL(page.url()).pathname;
+      })
+      .toBe(`/chat/${orderId}`);
+    await page.clock.runFor(2_000);
+    await page.goBack();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return new URL(page.url()).pathname;
+      })
+      .toBe('/home');
+    await expect(page.getByTestId('splash-screen')).toBeHidden();
+  });
+
   test('opens tracking without a token for a status change', async ({ page, service }) => {
     const orderId = await orderOnTheWay(service);
     await signInByToken(page, service);

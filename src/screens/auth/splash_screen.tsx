@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useAuth } from '../../providers/auth_provider';
 import { useNavigation } from '../../config/navigation';
 import { BrandSymbol } from './brand_symbol';
@@ -15,6 +15,8 @@ export default function SplashScreen() {
   const bootstrapping = useAuth((s) => s.bootstrapping);
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const scheduled = useRef(false);
+  // The move that found a page pushed over this one (a notification that launched the app).
+  const deferred = useRef<string | null>(null);
 
   useEffect(() => {
     if (bootstrapping || scheduled.current) return;
@@ -24,8 +26,17 @@ export default function SplashScreen() {
     // Not cancelled by a later render: the page checks at that time whether it is still shown.
     setTimeout(() => {
       if (stillShown()) nav.go(target);
+      else deferred.current = target;
     }, splashDelayMs);
   }, [bootstrapping, isLoggedIn, nav, stillShown]);
+
+  // Coming back to this page (back from the page pushed over it) must not leave the customer here.
+  useIonViewDidEnter(() => {
+    const target = deferred.current;
+    if (target === null || !stillShown()) return;
+    deferred.current = null;
+    nav.go(target);
+  }, [nav, stillShown]);
 
   return (
     <IonPage data-testid="splash-screen">
