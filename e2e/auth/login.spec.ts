@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
+import { fault, field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
 
 test('a verified customer signs in and reaches the home page', async ({ page, service }) => {
   await openLogin(page);
@@ -18,6 +18,18 @@ test('Enter in the password field submits the form', async ({ page }) => {
   await field(page, 'Mot de passe').fill('motdepasse1');
   await field(page, 'Mot de passe').press('Enter');
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('Enter pressed again while the sign-in is sent sends it once', async ({ page, service }) => {
+  await openLogin(page);
+  await field(page, 'Email').fill('sara@example.ma');
+  await field(page, 'Mot de passe').fill('motdepasse1');
+  await fault(service, 'POST', '/auth/login', { delayMs: 800 });
+  await field(page, 'Mot de passe').press('Enter');
+  await expect(shown(page).locator('.app-loading-button ion-spinner')).toBeVisible();
+  await field(page, 'Mot de passe').press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await requestsTo(service, '/auth/login')).toHaveLength(1);
 });
 
 test('a wrong password shows the service text and stays on the page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
+import { fault, field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
 
 async function openRegistration(page: Page): Promise<void> {
   await openLogin(page);
@@ -125,4 +125,16 @@ test('with the keyboard taking half the screen, the page scrolls the typed field
   await expect(referral).toHaveValue('sara2024');
   await shown(page).getByRole('button', { name: "S'inscrire" }).scrollIntoViewIfNeeded();
   await expect(shown(page).getByRole('button', { name: "S'inscrire" })).toBeInViewport();
+});
+
+test('Enter pressed again while the registration is sent sends it once and opens the code page', async ({ page, service }) => {
+  await openRegistration(page);
+  await fillForm(page, valid);
+  await fault(service, 'POST', '/auth/register', { delayMs: 800 });
+  await field(page, 'Confirmer le mot de passe').press('Enter');
+  await expect(shown(page).locator('.app-loading-button ion-spinner')).toBeVisible();
+  await field(page, 'Confirmer le mot de passe').press('Enter');
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  await expect(page.getByTestId('otp-screen').getByText(`Code envoyé à\n${valid.email}`)).toBeVisible();
+  expect(await requestsTo(service, '/auth/register')).toHaveLength(1);
 });

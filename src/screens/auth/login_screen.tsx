@@ -23,6 +23,8 @@ export default function LoginScreen() {
   useEffect(() => authProvider().clearError(), []);
 
   const submit = async () => {
+    // The keyboard's Enter reaches the form while its button is disabled.
+    if (authProvider().store.getState().isLoading) return;
     const found = validateLogin(fields);
     setErrors(found);
     if (hasErrors(found)) return;

@@ -40,6 +40,8 @@ export default function RegisterScreen() {
   const set = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
+    // The keyboard's Enter reaches the form while its button is disabled.
+    if (authProvider().store.getState().isLoading) return;
     const found = validateRegistration(fields);
     setErrors(found);
     if (hasErrors(found)) return;
