@@ -1,5 +1,22 @@
 import { test, expect } from '../fixtures';
+import type { Page } from '@playwright/test';
 import { storeSession } from './auth_helpers';
+
+/**
+ * Stops the page clock a few milliseconds ahead of its time. On a busy machine that moment can be
+ * past before the call arrives; then it is asked again from the new time.
+ */
+async function pauseShortlyAfterNow(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 10);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}
 
 test('signed out, the splash page leads to the login page', async ({ page }) => {
   await page.goto('/');
@@ -15,7 +32,7 @@ test('a restored session stays on the splash page 400 ms after the restore, then
   const restored = page.waitForResponse((r) => r.url().endsWith('/api/mobile/auth/me'));
   await page.goto('/');
   await restored;
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseShortlyAfterNow(page);
 
   const path = () => page.evaluate(() => window.location.pathname);
   let elapsed = 0;
