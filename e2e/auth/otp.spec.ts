@@ -95,7 +95,8 @@ test('editing a cell during a slow verification does not start a second one', as
 
 /** Pauses the page's clock and runs it to the end of the resend countdown, checking its last steps. */
 async function waitOutCountdown(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // A second ahead: on a busy machine a nearer moment can be past before the call arrives.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const line = shown(page).getByTestId('resend-line');
   const left = Number(/dans (\d+)s/.exec((await line.textContent()) ?? '')?.[1]);
   expect(left).toBeGreaterThan(55);
