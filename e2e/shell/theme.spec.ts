@@ -67,3 +67,39 @@ test('the pages use the Outfit font', async ({ page }) => {
   expect(family).toMatch(/^"?Outfit"?/);
   await expect.poll(() => page.evaluate(() => document.fonts.check('16px Outfit'))).toBe(true);
 });
+
+// Ionic's own field styles weigh two classes; the app's field look must still win over them.
+for (const [stored, surface, border] of [
+  ['light', 'rgb(255, 255, 255)', 'rgb(221, 229, 224)'],
+  ['dark', 'rgb(26, 35, 30)', 'rgb(42, 54, 47)'],
+] as const) {
+  test(`an outlined text field in the ${stored} look is filled with the surface, 14 corners and a border-colour line`, async ({ page }) => {
+    await storedMode(page, stored);
+    await page.goto('/auth/login');
+    await expect(page.locator('ion-router-outlet .ion-page').first()).toBeVisible();
+    await page.evaluate(() => {
+      const field = document.createElement('ion-input');
+      field.setAttribute('fill', 'outline');
+      field.setAttribute('placeholder', 'Adresse');
+      field.id = 'themed-field';
+      document.querySelector('ion-router-outlet .ion-page ion-content')?.appendChild(field);
+    });
+    const field = page.locator('#themed-field');
+    await expect(field).toHaveClass(/input-fill-outline/);
+    const look = () =>
+      field.evaluate((el) => {
+        const css = getComputedStyle(el);
+        const start = el.querySelector('.input-outline-start');
+        return {
+          background: getComputedStyle(el.querySelector('.input-wrapper') ?? el).backgroundColor,
+          radius: css.getPropertyValue('--border-radius').trim(),
+          line: start ? getComputedStyle(start).borderTopColor : 'none',
+          lineWidth: start ? getComputedStyle(start).borderTopWidth : 'none',
+        };
+      });
+    await expect.poll(look).toEqual({ background: surface, radius: '14px', line: border, lineWidth: '1px' });
+
+    await field.locator('input').focus();
+    await expect.poll(look).toMatchObject({ line: 'rgb(46, 204, 138)', lineWidth: '2px' });
+  });
+}
