@@ -25,3 +25,30 @@ export function useExtra<T = unknown>(): T | undefined {
   const [value] = useState(() => extraOf(location).extra as T | undefined);
   return value;
 }
+
+/** What "/checkout" is opened with: the cart's delivery estimate and the code it accepted. */
+export interface CheckoutRouteValues {
+  deliveryFee: number;
+  promoCode: string | null;
+}
+
+/**
+ * Reads the checkout's extra map: "deliveryFee" a number (0 when absent or when there is no
+ * map), "promoCode" a text or none.
+ */
+export function checkoutRouteValues(extra: unknown): CheckoutRouteValues {
+  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const fee = map.deliveryFee;
+  const code = map.promoCode;
+  return {
+    deliveryFee: typeof fee === 'number' && Number.isFinite(fee) ? fee : 0,
+    promoCode: typeof code === 'string' ? code : null,
+  };
+}
+
+/** The checkout's values, as the page was opened with them. */
+export function useCheckoutRouteValues(): CheckoutRouteValues {
+  const extra = useExtra<unknown>();
+  const [values] = useState(() => checkoutRouteValues(extra));
+  return values;
+}
