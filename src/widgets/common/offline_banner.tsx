@@ -15,13 +15,23 @@ export function OfflineBanner({ children, connectivity }: { children: ReactNode;
 
   useEffect(() => {
     let shown = true;
+    let changed = false;
     const update = (kinds: ConnectionKind[]) => {
       if (shown) setOffline(isOfflineReport(kinds));
     };
-    const unsubscribe = connectivity.onChange(update);
-    connectivity.current().then(update, () => {
-      // Without a report the app counts as online.
+    const unsubscribe = connectivity.onChange((kinds) => {
+      changed = true;
+      update(kinds);
     });
+    connectivity.current().then(
+      // A change reported meanwhile is newer than this answer.
+      (kinds) => {
+        if (!changed) update(kinds);
+      },
+      () => {
+        // Without a report the app counts as online.
+      },
+    );
     return () => {
       shown = false;
       unsubscribe();
