@@ -42,7 +42,10 @@ export async function openLogin(page: Page): Promise<void> {
 
 /** The page on screen: Ionic keeps the pages under it mounted but hidden. */
 export function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-content') }).last();
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-content') })
+    .last();
 }
 
 /** The native input inside an Ionic field of the page on screen, found by its label. */
@@ -68,7 +71,12 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 /** Signs in through the service and stores the token before the app starts, as a session to restore. */
-export async function storeSession(page: Page, service: DevService, email: string, password: string): Promise<void> {
+export async function storeSession(
+  page: Page,
+  service: DevService,
+  email: string,
+  password: string,
+): Promise<void> {
   const res = await fetch(`${service.url}/api/mobile/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

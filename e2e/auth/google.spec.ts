@@ -17,7 +17,11 @@ test('Google sign-in opens the home page', async ({ page, device, service }) => 
   expect(request?.body).toMatchObject({ idToken: 'fake-google:leila@example.ma:Leila Idrissi' });
 });
 
-test('a cancelled Google sign-in leaves no error and both buttons usable', async ({ page, device, service }) => {
+test('a cancelled Google sign-in leaves no error and both buttons usable', async ({
+  page,
+  device,
+  service,
+}) => {
   await openLogin(page);
   await device('googleAuth.setMode', 'cancel');
   await page.getByTestId('google-button').click();

@@ -46,7 +46,10 @@ for (const [email, password, message] of [
   ['sara.example.ma', 'motdepasse1', 'Email invalide'],
   ['sara@example.ma', '12345', 'Min 6 caractères'],
 ]) {
-  test(`the field rules refuse ${JSON.stringify([email, password])} with "${message}" before sending`, async ({ page, service }) => {
+  test(`the field rules refuse ${JSON.stringify([email, password])} with "${message}" before sending`, async ({
+    page,
+    service,
+  }) => {
     await openLogin(page);
     await field(page, 'Email').fill(email!);
     await field(page, 'Mot de passe').fill(password!);
@@ -66,7 +69,10 @@ test('the eye button shows and hides the password', async ({ page }) => {
   await expect(password).toHaveAttribute('type', 'password');
 });
 
-test('an unverified address goes through the e-mail code, then reaches the home page', async ({ page, service }) => {
+test('an unverified address goes through the e-mail code, then reaches the home page', async ({
+  page,
+  service,
+}) => {
   await openLogin(page);
   await field(page, 'Email').fill('imane@example.ma');
   await field(page, 'Mot de passe').fill('motdepasse3');
@@ -81,7 +87,9 @@ test('an unverified address goes through the e-mail code, then reaches the home 
   await typeCode(page, await latestCode(service, 'imane@example.ma'));
   await expect(page).toHaveURL(/\/home$/);
   const verify = await requestsTo(service, '/auth/verify');
-  expect(verify.map((r) => r.body)).toEqual([{ email: 'imane@example.ma', code: expect.stringMatching(/^\d{6}$/) }]);
+  expect(verify.map((r) => r.body)).toEqual([
+    { email: 'imane@example.ma', code: expect.stringMatching(/^\d{6}$/) },
+  ]);
 });
 
 test('links lead to the forgotten-password and registration pages', async ({ page }) => {

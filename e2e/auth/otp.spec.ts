@@ -19,7 +19,9 @@ async function cellTexts(page: Page): Promise<string[]> {
   return Promise.all([0, 1, 2, 3, 4, 5].map((i) => cell(page, i).inputValue()));
 }
 
-test('the cells take one digit each, move the focus on and back, and drop other characters', async ({ page }) => {
+test('the cells take one digit each, move the focus on and back, and drop other characters', async ({
+  page,
+}) => {
   await openCodePage(page);
   await cell(page, 0).click();
   await page.keyboard.type('1a2');
@@ -118,7 +120,9 @@ test('the resend link appears after 60 s and a resend starts the wait again', as
   // The snack bar's entrance runs on animation frames, which the paused clock holds.
   await page.clock.runFor(500);
   await expect(page.getByText('Nouveau code envoyé — vérifiez aussi vos spams.')).toBeVisible();
-  expect(await requestsTo(service, '/auth/resend-otp')).toEqual([expect.objectContaining({ body: { email } })]);
+  expect(await requestsTo(service, '/auth/resend-otp')).toEqual([
+    expect.objectContaining({ body: { email } }),
+  ]);
   expect(await latestCode(service, email)).not.toBe(before);
 });
 

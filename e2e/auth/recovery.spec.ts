@@ -8,14 +8,19 @@ async function openForgotten(page: Page): Promise<void> {
   await expect(page.getByTestId('forgot-password-screen')).toBeVisible();
 }
 
-test('a forgotten password is reset with the e-mailed code, then the new one signs in', async ({ page, service }) => {
+test('a forgotten password is reset with the e-mailed code, then the new one signs in', async ({
+  page,
+  service,
+}) => {
   await openForgotten(page);
   await field(page, 'Email').fill('  Sara@Example.MA ');
   await shown(page).getByRole('button', { name: 'Envoyer le code' }).click();
 
   await expect(page).toHaveURL(/\/auth\/reset-password$/);
   await expect(shown(page).getByText('sara@example.ma')).toBeVisible();
-  expect((await requestsTo(service, '/auth/forgot-password')).map((r) => r.body)).toEqual([{ email: 'sara@example.ma' }]);
+  expect((await requestsTo(service, '/auth/forgot-password')).map((r) => r.body)).toEqual([
+    { email: 'sara@example.ma' },
+  ]);
 
   const code = await latestCode(service, 'sara@example.ma');
   await field(page, 'Code à 6 chiffres').fill(code);
@@ -47,7 +52,11 @@ test('an address without "@" is refused before anything is sent', async ({ page,
 });
 
 for (const [rule, body, shownText] of [
-  ['an "error" text', { error: 'Trop de demandes, réessayez dans une minute' }, 'Trop de demandes, réessayez dans une minute'],
+  [
+    'an "error" text',
+    { error: 'Trop de demandes, réessayez dans une minute' },
+    'Trop de demandes, réessayez dans une minute',
+  ],
   ['no "error" text', { message: 'non' }, 'Une erreur est survenue'],
 ] as const) {
   test(`a refusal with ${rule} shows "${shownText}" and the page stays usable`, async ({ page, service }) => {

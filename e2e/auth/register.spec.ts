@@ -35,14 +35,24 @@ async function fillForm(page: Page, f: Form): Promise<void> {
   await field(page, 'Code de parrainage (facultatif)').fill(f.referral);
 }
 
-test('a referral code brings the welcome promotion, then the e-mail code opens the home page', async ({ page, service }) => {
+test('a referral code brings the welcome promotion, then the e-mail code opens the home page', async ({
+  page,
+  service,
+}) => {
   await openRegistration(page);
-  await fillForm(page, { ...valid, email: ' Omar@Example.MA ', name: '  Omar Berrada ', referral: '  sara2024 ' });
+  await fillForm(page, {
+    ...valid,
+    email: ' Omar@Example.MA ',
+    name: '  Omar Berrada ',
+    referral: '  sara2024 ',
+  });
   await shown(page).getByRole('button', { name: "S'inscrire" }).click();
 
   const sheet = page.getByRole('dialog', { name: '🎉 Bienvenue chez Pelkar !' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByText('vous bénéficiez de -15% sur votre première commande !', { exact: false })).toBeVisible();
+  await expect(
+    sheet.getByText('vous bénéficiez de -15% sur votre première commande !', { exact: false }),
+  ).toBeVisible();
   const [request] = await requestsTo(service, '/auth/register');
   expect(request?.body).toEqual({
     name: 'Omar Berrada',
@@ -114,7 +124,9 @@ test('the back arrow goes to the login page', async ({ page }) => {
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
-test('with the keyboard taking half the screen, the page scrolls the typed field into view', async ({ page }) => {
+test('with the keyboard taking half the screen, the page scrolls the typed field into view', async ({
+  page,
+}) => {
   await openRegistration(page);
   // The phone's web view shrinks to what the keyboard leaves.
   await page.setViewportSize({ width: 390, height: 420 });
@@ -127,7 +139,10 @@ test('with the keyboard taking half the screen, the page scrolls the typed field
   await expect(shown(page).getByRole('button', { name: "S'inscrire" })).toBeInViewport();
 });
 
-test('Enter pressed again while the registration is sent sends it once and opens the code page', async ({ page, service }) => {
+test('Enter pressed again while the registration is sent sends it once and opens the code page', async ({
+  page,
+  service,
+}) => {
   await openRegistration(page);
   await fillForm(page, valid);
   await fault(service, 'POST', '/auth/register', { delayMs: 800 });

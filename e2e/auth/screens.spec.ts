@@ -37,7 +37,13 @@ function painted(content: Locator): Promise<string> {
   });
 }
 
-async function check(page: Page, look: Look, name: string, screen: Locator, shownText: Locator): Promise<void> {
+async function check(
+  page: Page,
+  look: Look,
+  name: string,
+  screen: Locator,
+  shownText: Locator,
+): Promise<void> {
   await expect(screen).toBeVisible();
   await expect(shownText).toBeVisible();
   const title = screen.locator('h1').first();
@@ -61,18 +67,42 @@ for (const look of ['light', 'dark'] as const) {
 
     await field(page, 'Email').fill('x');
     await shown(page).getByRole('button', { name: 'Se connecter' }).click();
-    await check(page, look, 'login-errors', page.getByTestId('login-screen'), page.getByText('Email invalide'));
+    await check(
+      page,
+      look,
+      'login-errors',
+      page.getByTestId('login-screen'),
+      page.getByText('Email invalide'),
+    );
 
     await shown(page).getByRole('button', { name: "S'inscrire" }).click();
-    await check(page, look, 'register', page.getByTestId('register-screen'), page.getByText('Créer un compte'));
+    await check(
+      page,
+      look,
+      'register',
+      page.getByTestId('register-screen'),
+      page.getByText('Créer un compte'),
+    );
 
     await shown(page).getByTestId('back').click();
     await shown(page).getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-    await check(page, look, 'forgot-password', page.getByTestId('forgot-password-screen'), page.getByText('Mot de passe oublié ?', { exact: true }).last());
+    await check(
+      page,
+      look,
+      'forgot-password',
+      page.getByTestId('forgot-password-screen'),
+      page.getByText('Mot de passe oublié ?', { exact: true }).last(),
+    );
 
     await field(page, 'Email').fill('sara@example.ma');
     await shown(page).getByRole('button', { name: 'Envoyer le code' }).click();
-    await check(page, look, 'reset-password', page.getByTestId('reset-password-screen'), page.getByText('Nouveau mot de passe', { exact: true }).first());
+    await check(
+      page,
+      look,
+      'reset-password',
+      page.getByTestId('reset-password-screen'),
+      page.getByText('Nouveau mot de passe', { exact: true }).first(),
+    );
   });
 
   test(`the splash page in the ${look} look`, async ({ page, service }) => {
@@ -83,7 +113,10 @@ for (const look of ['light', 'dark'] as const) {
     await page.goto('/');
     // The splash page keeps its own dark green and white text in both looks.
     const splash = page.getByTestId('splash-screen');
-    await expect(splash.getByText('Pelkar Delivery', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(splash.getByText('Pelkar Delivery', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     expect(await painted(splash.locator('ion-content'))).toBe('rgb(15, 31, 23)');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await expect(splash.locator('.splash-group')).toHaveCSS('opacity', '1');
@@ -120,14 +153,32 @@ for (const look of ['light', 'dark'] as const) {
     await useLook(page, look);
     await signIn(page, 'karim@example.ma', 'motdepasse4');
     await openInApp(page, '/profile/phone-entry', '700112233');
-    await check(page, look, 'phone-entry', page.getByTestId('phone-entry-screen'), page.getByRole('heading', { name: 'Votre numéro' }));
+    await check(
+      page,
+      look,
+      'phone-entry',
+      page.getByTestId('phone-entry-screen'),
+      page.getByRole('heading', { name: 'Votre numéro' }),
+    );
     await expect(field(page, 'Téléphone')).toHaveValue('700112233');
 
     await field(page, 'Téléphone').fill('5');
     await shown(page).getByRole('button', { name: 'Ajouter' }).click();
-    await check(page, look, 'phone-entry-error', page.getByTestId('phone-entry-screen'), page.getByText('Numéro invalide (9 chiffres, ex. 612345678)'));
+    await check(
+      page,
+      look,
+      'phone-entry-error',
+      page.getByTestId('phone-entry-screen'),
+      page.getByText('Numéro invalide (9 chiffres, ex. 612345678)'),
+    );
 
     await openInApp(page, '/profile/phone-otp', '700112233');
-    await check(page, look, 'phone-otp', page.getByTestId('phone-otp-screen'), page.getByText('Vérification téléphone'));
+    await check(
+      page,
+      look,
+      'phone-otp',
+      page.getByTestId('phone-otp-screen'),
+      page.getByText('Vérification téléphone'),
+    );
   });
 }

@@ -26,7 +26,10 @@ test('signed out, the splash page leads to the login page', async ({ page }) => 
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
-test('a restored session stays on the splash page 400 ms after the restore, then opens the home page', async ({ page, service }) => {
+test('a restored session stays on the splash page 400 ms after the restore, then opens the home page', async ({
+  page,
+  service,
+}) => {
   await storeSession(page, service, 'sara@example.ma', 'motdepasse1');
   await page.clock.install();
   const restored = page.waitForResponse((r) => r.url().endsWith('/api/mobile/auth/me'));

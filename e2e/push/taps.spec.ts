@@ -103,7 +103,10 @@ test.describe('the notification that launched the app', () => {
     await expect(page.getByTestId('splash-screen')).toBeHidden();
   });
 
-  test('back from the chat it opened leads on to the home page, not the splash page', async ({ page, service }) => {
+  test('back from the chat it opened leads on to the home page, not the splash page', async ({
+    page,
+    service,
+  }) => {
     const orderId = await orderOnTheWay(service);
     await signInByToken(page, service);
     await launchFrom(page, { data: { type: 'NEW_MESSAGE', orderId } });

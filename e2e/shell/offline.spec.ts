@@ -1,6 +1,9 @@
 import { test, expect } from '../fixtures';
 
-test('going offline shows the strip above the pages and pushes them down; going online removes it', async ({ page, context }) => {
+test('going offline shows the strip above the pages and pushes them down; going online removes it', async ({
+  page,
+  context,
+}) => {
   await page.goto('/auth/login');
   const outlet = page.locator('ion-router-outlet');
   const strip = page.getByTestId('offline-strip');

@@ -73,19 +73,36 @@ test.describe('signed in', () => {
     });
   }
 
-  test('a refused token while on a page sends the customer to the sign-in page', async ({ page, service, device }) => {
+  test('a refused token while on a page sends the customer to the sign-in page', async ({
+    page,
+    service,
+    device,
+  }) => {
     await openInApp(page, '/cart');
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('Accueil');
-    await service.control('POST', '/faults', { method: 'PATCH', path: '/api/mobile/auth/fcm-token', status: 401, body: { error: 'Session expirée' } });
+    await service.control('POST', '/faults', {
+      method: 'PATCH',
+      path: '/api/mobile/auth/fcm-token',
+      status: 401,
+      body: { error: 'Session expirée' },
+    });
     await device('push.renewToken', 'web-renewed');
     await expect.poll(() => path(page)).toBe('/auth/login');
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
   });
 });
 
-test('while the session is restored every page waits on the splash, which then moves on', async ({ page, service }) => {
+test('while the session is restored every page waits on the splash, which then moves on', async ({
+  page,
+  service,
+}) => {
   await signIn(page, service);
-  await service.control('POST', '/faults', { method: 'GET', path: '/api/mobile/auth/me', delayMs: 1500, times: 'once' });
+  await service.control('POST', '/faults', {
+    method: 'GET',
+    path: '/api/mobile/auth/me',
+    delayMs: 1500,
+    times: 'once',
+  });
   const screens = loadedScreens(page);
   await page.goto('/cart');
   await expect.poll(() => path(page)).toBe('/');

@@ -1,6 +1,10 @@
 import { test, expect } from '../fixtures';
 
-test('start-up goes on when the optional services fail, printing each failure once', async ({ page, consoleErrors, device }) => {
+test('start-up goes on when the optional services fail, printing each failure once', async ({
+  page,
+  consoleErrors,
+  device,
+}) => {
   await page.addInitScript(() => {
     window.__E2E_SETUP_DEVICE = (d) => {
       d.appEvents.setFailing(true);
@@ -13,7 +17,9 @@ test('start-up goes on when the optional services fail, printing each failure on
   await expect(page.locator('ion-router-outlet .ion-page').last()).toBeVisible();
   await expect(page).toHaveTitle('Pelkar Delivery');
 
-  const appEvents = consoleErrors.filter((e) => e.startsWith('Meta App Events init failed (continuing without it): '));
+  const appEvents = consoleErrors.filter((e) =>
+    e.startsWith('Meta App Events init failed (continuing without it): '),
+  );
   expect(appEvents).toHaveLength(1);
   expect(consoleErrors.filter((e) => !appEvents.includes(e))).toEqual([]);
   // The steps after the failing one still ran: portrait lock, theme and status bar.
@@ -22,7 +28,11 @@ test('start-up goes on when the optional services fail, printing each failure on
   expect(await device('appEvents.calls')).toEqual([true]);
 });
 
-test('a clean start prints nothing and switches app-events auto-logging on once', async ({ page, consoleErrors, device }) => {
+test('a clean start prints nothing and switches app-events auto-logging on once', async ({
+  page,
+  consoleErrors,
+  device,
+}) => {
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
   expect(await device('appEvents.calls')).toEqual([true]);

@@ -9,7 +9,8 @@ async function storedMode(page: Page, mode: string) {
 }
 
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-const darkClass = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+const darkClass = (page: Page) =>
+  page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 
 for (const [stored, scheme, dark] of [
   ['dark', 'light', true],
@@ -19,7 +20,10 @@ for (const [stored, scheme, dark] of [
   ['system', 'light', false],
   [null, 'dark', false],
 ] as const) {
-  test(`stored mode ${JSON.stringify(stored)} with a ${scheme} device starts ${dark ? 'dark' : 'light'}`, async ({ page, device }) => {
+  test(`stored mode ${JSON.stringify(stored)} with a ${scheme} device starts ${dark ? 'dark' : 'light'}`, async ({
+    page,
+    device,
+  }) => {
     if (stored !== null) await storedMode(page, stored);
     await page.emulateMedia({ colorScheme: scheme });
     await page.goto('/auth/login');
@@ -73,7 +77,9 @@ for (const [stored, surface, border] of [
   ['light', 'rgb(255, 255, 255)', 'rgb(221, 229, 224)'],
   ['dark', 'rgb(26, 35, 30)', 'rgb(42, 54, 47)'],
 ] as const) {
-  test(`an outlined text field in the ${stored} look is filled with the surface, 14 corners and a border-colour line`, async ({ page }) => {
+  test(`an outlined text field in the ${stored} look is filled with the surface, 14 corners and a border-colour line`, async ({
+    page,
+  }) => {
     await storedMode(page, stored);
     await page.goto('/auth/login');
     await expect(page.locator('ion-router-outlet .ion-page').first()).toBeVisible();

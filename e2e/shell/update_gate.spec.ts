@@ -25,7 +25,10 @@ test.describe('update gate', () => {
     ['1.2', { minClientVersionCode: 1 }, true],
     ['abc', { minClientVersionCode: 0 }, false],
   ] as const) {
-    test(`build ${build} with ${JSON.stringify(answer)}: ${blocked ? 'blocked' : 'usable'}`, async ({ page, service }) => {
+    test(`build ${build} with ${JSON.stringify(answer)}: ${blocked ? 'blocked' : 'usable'}`, async ({
+      page,
+      service,
+    }) => {
       await installedBuild(page, build);
       await service.control('POST', '/app-config', { body: answer });
       const asked = page.waitForResponse((r) => r.url().endsWith('/api/mobile/app-config'));
@@ -71,18 +74,29 @@ test.describe('update gate', () => {
     await expect(page.locator('ion-router-outlet .ion-page').first()).toBeVisible();
   });
 
-  test('asks without a token, once, and its button opens the store page each time', async ({ page, service, device }) => {
+  test('asks without a token, once, and its button opens the store page each time', async ({
+    page,
+    service,
+    device,
+  }) => {
     await signIn(page, service);
     await service.control('POST', '/app-config', { body: { minClientVersionCode: 5 } });
     await page.goto('/');
     const button = page.getByRole('button', { name: 'Mettre à jour' });
-    await expect(page.getByText("Une nouvelle version de l'application est disponible. Merci de mettre à jour pour continuer à utiliser Pelkar.")).toBeVisible();
+    await expect(
+      page.getByText(
+        "Une nouvelle version de l'application est disponible. Merci de mettre à jour pour continuer à utiliser Pelkar.",
+      ),
+    ).toBeVisible();
     await button.click();
     await button.click();
     const opened = (await device('externalLinks.opened')) as string[];
     expect(opened).toHaveLength(2);
     expect(opened[0]).toMatch(/^https:\/\//);
-    const log = await service.control<{ method: string; path: string; headers: Record<string, string> }[]>('GET', '/requests');
+    const log = await service.control<{ method: string; path: string; headers: Record<string, string> }[]>(
+      'GET',
+      '/requests',
+    );
     const asks = log.filter((r) => r.path === '/api/mobile/app-config');
     expect(asks).toHaveLength(1);
     expect(asks[0]?.method).toBe('GET');

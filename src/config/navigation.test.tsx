@@ -44,7 +44,9 @@ afterEach(() => cleanup());
 function pressBack() {
   const handlers: { priority: number; run: () => void }[] = [];
   document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) } }),
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
+    }),
   );
   handlers.sort((x, y) => y.priority - x.priority);
   handlers[0]?.run();
@@ -110,7 +112,9 @@ describe('navigation handle', () => {
     mount();
     await screen.findByTestId('page-a');
     act(() => nav.push('/item/caf%C3%A9%2F%3F1?q=x%26y', { deliveryFee: 12 }));
-    expect(await screen.findByTestId('page-item')).toHaveTextContent('id=café/?1 q=x&y extra={"deliveryFee":12}');
+    expect(await screen.findByTestId('page-item')).toHaveTextContent(
+      'id=café/?1 q=x&y extra={"deliveryFee":12}',
+    );
     act(() => nav.go('/b', 'sara@example.ma'));
     expect(await screen.findByTestId('page-b')).toHaveTextContent('extra="sara@example.ma"');
     expect(nav.canPop()).toBe(false);

@@ -184,7 +184,8 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
   );
 
   // Ionic publishes its route info once it has classified a history change (push, pop, replace, root).
-  const info = ionRouter.routeInfo as { id?: string; routeAction?: string; routeDirection?: string } | undefined;
+  const info = ionRouter.routeInfo as
+    { id?: string; routeAction?: string; routeDirection?: string } | undefined;
   useLayoutEffect(() => {
     const loc = locationRef.current;
     if (pendingRootExtra && pendingRootExtra.path === loc.pathname + loc.search) {
@@ -201,7 +202,9 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
 
   useEffect(() => {
     const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail;
+      const detail = (
+        ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>
+      ).detail;
       detail.register(1, () => {
         if (operations.canPop()) operations.pop();
         else backAtRoot.current?.();

@@ -37,7 +37,10 @@ export interface CheckoutRouteValues {
  * map), "promoCode" a text or none.
  */
 export function checkoutRouteValues(extra: unknown): CheckoutRouteValues {
-  const map = typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? (extra as Record<string, unknown>) : {};
+  const map =
+    typeof extra === 'object' && extra !== null && !Array.isArray(extra)
+      ? (extra as Record<string, unknown>)
+      : {};
   const fee = map.deliveryFee;
   const code = map.promoCode;
   return {

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
 import { authProvider, useAuth } from '../providers/auth_provider';
@@ -26,7 +34,10 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/profile', screen: lazy(() => import('../screens/profile/profile_screen')) },
   { path: '/profile/addresses', screen: lazy(() => import('../screens/addresses/addresses_screen')) },
   { path: '/profile/referral', screen: lazy(() => import('../screens/profile/referral_screen')) },
-  { path: '/profile/payment-methods', screen: lazy(() => import('../screens/profile/payment_method_screen')) },
+  {
+    path: '/profile/payment-methods',
+    screen: lazy(() => import('../screens/profile/payment_method_screen')),
+  },
   { path: '/profile/phone-entry', screen: lazy(() => import('../screens/auth/phone_entry_screen')) },
   { path: '/profile/phone-otp', screen: lazy(() => import('../screens/auth/phone_otp_screen')) },
   { path: '/favorites', screen: lazy(() => import('../screens/favorites/favorites_screen')) },
@@ -59,7 +70,10 @@ export function routeForPath(pathname: string): string {
   return routes.find((r) => matchPath({ path: r.path, end: true }, pathname))?.path ?? catchAll;
 }
 
-function sameParams(a: Readonly<Record<string, string | undefined>>, b: Readonly<Record<string, string | undefined>>): boolean {
+function sameParams(
+  a: Readonly<Record<string, string | undefined>>,
+  b: Readonly<Record<string, string | undefined>>,
+): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const k of keys) if (a[k] !== b[k]) return false;
   return true;

@@ -153,8 +153,26 @@ describe('ThemeController.refreshSystemBrightness', () => {
 
 describe('buildAppTheme', () => {
   it.each([
-    [false, { '--app-text': '#0F1F17', '--app-muted': '#3D4F45', '--app-surface': '#FFFFFF', '--app-background': '#F5F5F0', '--app-border': '#DDE5E0' }],
-    [true, { '--app-text': '#F2F5F3', '--app-muted': '#9AAFA3', '--app-surface': '#1A231E', '--app-background': '#121A16', '--app-border': '#2A362F' }],
+    [
+      false,
+      {
+        '--app-text': '#0F1F17',
+        '--app-muted': '#3D4F45',
+        '--app-surface': '#FFFFFF',
+        '--app-background': '#F5F5F0',
+        '--app-border': '#DDE5E0',
+      },
+    ],
+    [
+      true,
+      {
+        '--app-text': '#F2F5F3',
+        '--app-muted': '#9AAFA3',
+        '--app-surface': '#1A231E',
+        '--app-background': '#121A16',
+        '--app-border': '#2A362F',
+      },
+    ],
   ])('dark %s gives its palette, with the brand colours shared', (dark, expected) => {
     const theme = buildAppTheme(dark);
     expect(theme.cssVariables).toMatchObject({
@@ -166,7 +184,15 @@ describe('buildAppTheme', () => {
       '--ion-text-color': expected['--app-text'],
       '--app-radius-pill': '26px',
     });
-    expect(theme.textStyles.headlineLarge).toEqual({ fontSize: 28, fontWeight: 800, color: expected['--app-text'] });
-    expect(theme.textStyles.bodyMedium).toEqual({ fontSize: 13, fontWeight: 500, color: expected['--app-muted'] });
+    expect(theme.textStyles.headlineLarge).toEqual({
+      fontSize: 28,
+      fontWeight: 800,
+      color: expected['--app-text'],
+    });
+    expect(theme.textStyles.bodyMedium).toEqual({
+      fontSize: 13,
+      fontWeight: 500,
+      color: expected['--app-muted'],
+    });
   });
 });

@@ -45,7 +45,11 @@ const darkQuery = '(prefers-color-scheme: dark)';
 
 /** The platform brightness as the web view reports it. */
 export function systemPrefersDark(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches;
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia(darkQuery).matches
+  );
 }
 
 /** Calls `listener` whenever the platform brightness changes; returns the unsubscribe function. */
@@ -197,13 +201,7 @@ export interface TextStyle {
 }
 
 export type TextStyleName =
-  | 'headlineLarge'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'labelLarge'
-  | 'labelSmall';
+  'headlineLarge' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge' | 'labelSmall';
 
 export interface AppTheme {
   isDark: boolean;

@@ -8,13 +8,21 @@ describe('SavedAddress.fromJson', () => {
       json: { id: 'a1', label: 'Bureau', address: '12 rue X', latitude: 33.5, longitude: -7.6 },
       want: { id: 'a1', label: 'Bureau', address: '12 rue X', latitude: 33.5, longitude: -7.6 },
     },
-    { name: 'missing keys', json: {}, want: { id: '', label: 'Adresse', address: '', latitude: 0, longitude: 0 } },
+    {
+      name: 'missing keys',
+      json: {},
+      want: { id: '', label: 'Adresse', address: '', latitude: 0, longitude: 0 },
+    },
     {
       name: 'null values',
       json: { id: null, label: null, address: null, latitude: null, longitude: null },
       want: { id: '', label: 'Adresse', address: '', latitude: 0, longitude: 0 },
     },
-    { name: 'integer coordinates', json: { latitude: 33, longitude: -7 }, want: { latitude: 33, longitude: -7 } },
+    {
+      name: 'integer coordinates',
+      json: { latitude: 33, longitude: -7 },
+      want: { latitude: 33, longitude: -7 },
+    },
   ])('reads $name', ({ json, want }) => {
     expect(SavedAddress.fromJson(json)).toMatchObject(want);
   });
@@ -31,7 +39,13 @@ describe('SavedAddress.fromJson', () => {
 
 describe('SavedAddress.toJson', () => {
   it('writes the five keys in order and reads back the same value', () => {
-    const a = new SavedAddress({ id: 'a1', label: 'Maison', address: 'Rue 1', latitude: 33.1, longitude: -7.2 });
+    const a = new SavedAddress({
+      id: 'a1',
+      label: 'Maison',
+      address: 'Rue 1',
+      latitude: 33.1,
+      longitude: -7.2,
+    });
     const json = a.toJson();
     expect(Object.keys(json)).toEqual(['id', 'label', 'address', 'latitude', 'longitude']);
     expect(SavedAddress.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(a);

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
-import { distanceBetween, permissionFromPlugin, PositionTimeoutError, withTimeLimit, type LocationPermission } from './position';
+import {
+  distanceBetween,
+  permissionFromPlugin,
+  PositionTimeoutError,
+  withTimeLimit,
+  type LocationPermission,
+} from './position';
 import { kindsFromStatus, type ConnectionKind } from './connectivity';
 import { isOpenableUrl } from './external_links';
 import { placemarkFromFields } from './geocoding';
@@ -99,7 +105,10 @@ describe('isCancellation', () => {
 
 describe('textData', () => {
   it('keeps text values only', () => {
-    expect(textData({ type: 'PROMO', orderId: 3, title: 'x', nested: { a: 'b' } })).toEqual({ type: 'PROMO', title: 'x' });
+    expect(textData({ type: 'PROMO', orderId: 3, title: 'x', nested: { a: 'b' } })).toEqual({
+      type: 'PROMO',
+      title: 'x',
+    });
     expect([textData(null), textData(['a']), textData('a')]).toEqual([{}, {}, {}]);
   });
 });

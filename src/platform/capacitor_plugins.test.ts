@@ -51,8 +51,15 @@ describe('CapacitorLocalNotifications', () => {
     const notification = { id: 4, title: 't', body: 'b', extra: { payload: 'order-9' } };
     plugins.emit('localNotificationActionPerformed', { actionId: 'tap', notification });
     plugins.emit('localNotificationActionPerformed', { actionId: 'dismiss', notification });
-    plugins.emit('localNotificationActionPerformed', { actionId: 'REPLY_MESSAGE', inputValue: 'Merci', notification });
-    plugins.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 5, title: '', body: '' } });
+    plugins.emit('localNotificationActionPerformed', {
+      actionId: 'REPLY_MESSAGE',
+      inputValue: 'Merci',
+      notification,
+    });
+    plugins.emit('localNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 5, title: '', body: '' },
+    });
     expect(responses).toEqual([
       { notificationId: 4, actionId: null, input: null, payload: 'order-9' },
       { notificationId: 4, actionId: 'REPLY_MESSAGE', input: 'Merci', payload: 'order-9' },
@@ -101,7 +108,10 @@ describe('CapacitorLocalNotifications', () => {
 });
 
 describe('CapacitorPushMessaging', () => {
-  const tap = (orderId: string) => ({ actionId: 'tap', notification: { id: orderId, data: { type: 'NEW_MESSAGE', orderId } } });
+  const tap = (orderId: string) => ({
+    actionId: 'tap',
+    notification: { id: orderId, data: { type: 'NEW_MESSAGE', orderId } },
+  });
 
   it('keeps a tap retained from the launch as the initial message, and streams later taps', async () => {
     const push = new CapacitorPushMessaging();
@@ -134,13 +144,19 @@ describe('CapacitorPushMessaging', () => {
     plugins.emit('notificationReceived', {
       notification: { id: 'm1', title: 'T', data: { type: 'ORDER_STATUS', orderId: '3', n: 1 } },
     });
-    expect(seen).toEqual([{ id: 'm1', data: { type: 'ORDER_STATUS', orderId: '3' }, notification: { title: 'T' } }]);
+    expect(seen).toEqual([
+      { id: 'm1', data: { type: 'ORDER_STATUS', orderId: '3' }, notification: { title: 'T' } },
+    ]);
   });
 });
 
 describe('CapacitorGoogleAuth', () => {
   it('signs in natively and answers the identity token', async () => {
-    plugins.auth.signInWithGoogle.mockResolvedValue({ user: null, credential: null, additionalUserInfo: null });
+    plugins.auth.signInWithGoogle.mockResolvedValue({
+      user: null,
+      credential: null,
+      additionalUserInfo: null,
+    });
     plugins.auth.getIdToken.mockResolvedValue({ token: 'firebase-jwt' });
     expect(await new CapacitorGoogleAuth().signIn()).toEqual({ status: 'signedIn', idToken: 'firebase-jwt' });
     expect(plugins.auth.signInWithGoogle).toHaveBeenCalledWith({ skipNativeAuth: false });
@@ -148,7 +164,11 @@ describe('CapacitorGoogleAuth', () => {
 
   it.each([
     ['a closed account picker is a cancel', new Error('activity is cancelled by the user.'), 'cancelled'],
-    ['any other failure is a sign-in error', new Error('Developer console is not set up correctly.'), 'error'],
+    [
+      'any other failure is a sign-in error',
+      new Error('Developer console is not set up correctly.'),
+      'error',
+    ],
   ])('%s', async (_name, failure, expected) => {
     plugins.auth.signInWithGoogle.mockRejectedValue(failure);
     const outcome = await new CapacitorGoogleAuth().signIn().then(
@@ -159,7 +179,11 @@ describe('CapacitorGoogleAuth', () => {
   });
 
   it('a failing identity token is a sign-in error; an empty one is no token', async () => {
-    plugins.auth.signInWithGoogle.mockResolvedValue({ user: null, credential: null, additionalUserInfo: null });
+    plugins.auth.signInWithGoogle.mockResolvedValue({
+      user: null,
+      credential: null,
+      additionalUserInfo: null,
+    });
     plugins.auth.getIdToken.mockRejectedValueOnce(new Error('No user is signed in.'));
     await expect(new CapacitorGoogleAuth().signIn()).rejects.toBeInstanceOf(GoogleSignInError);
     plugins.auth.getIdToken.mockResolvedValueOnce({ token: '' });

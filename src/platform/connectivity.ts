@@ -30,6 +30,8 @@ export class CapacitorConnectivity implements Connectivity {
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): Unsubscribe {
-    return pluginSubscription(Network.addListener('networkStatusChange', (status) => listener(kindsFromStatus(status))));
+    return pluginSubscription(
+      Network.addListener('networkStatusChange', (status) => listener(kindsFromStatus(status))),
+    );
   }
 }

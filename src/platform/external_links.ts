@@ -8,7 +8,16 @@ export interface ExternalLinks {
 }
 
 // Addresses the app hands to other applications: web pages, calls, chats, stores, maps.
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'whatsapp:', 'market:', 'geo:']);
+const ALLOWED_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'sms:',
+  'whatsapp:',
+  'market:',
+  'geo:',
+]);
 
 /** True for an absolute address whose scheme may leave the app (never javascript:, file:, intent:...). */
 export function isOpenableUrl(url: string): boolean {

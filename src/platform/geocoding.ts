@@ -29,7 +29,9 @@ function text(value: unknown): string {
 
 /** Builds a placemark from the geocoder's address fields (the native plugin and the dev service share them). */
 export function placemarkFromFields(fields: Partial<Record<keyof Address, unknown>>): Placemark {
-  const street = [text(fields.subThoroughfare), text(fields.thoroughfare)].filter((part) => part !== '').join(' ');
+  const street = [text(fields.subThoroughfare), text(fields.thoroughfare)]
+    .filter((part) => part !== '')
+    .join(' ');
   return {
     street,
     subLocality: text(fields.subLocality),

@@ -145,7 +145,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
         if (event.actionId === 'dismiss') return;
         const extra: unknown = event.notification.extra;
         const payload =
-          typeof extra === 'object' && extra !== null && typeof (extra as { payload?: unknown }).payload === 'string'
+          typeof extra === 'object' &&
+          extra !== null &&
+          typeof (extra as { payload?: unknown }).payload === 'string'
             ? (extra as { payload: string }).payload
             : null;
         this.responses.emit({

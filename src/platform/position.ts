@@ -59,9 +59,15 @@ export function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: 
  * Capacitor reports a permission that was never asked, or refused once, as "prompt" (or
  * "prompt-with-rationale"), and one refused for good as "denied".
  */
-export function permissionFromPlugin(status: Pick<PermissionStatus, 'location' | 'coarseLocation'>): LocationPermission {
+export function permissionFromPlugin(
+  status: Pick<PermissionStatus, 'location' | 'coarseLocation'>,
+): LocationPermission {
   if (status.location === 'granted' || status.coarseLocation === 'granted') return 'whileInUse';
-  if (status.location === 'denied' && status.coarseLocation !== 'prompt' && status.coarseLocation !== 'prompt-with-rationale') {
+  if (
+    status.location === 'denied' &&
+    status.coarseLocation !== 'prompt' &&
+    status.coarseLocation !== 'prompt-with-rationale'
+  ) {
     return 'deniedForever';
   }
   return 'denied';
@@ -72,7 +78,10 @@ const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 function isLocationDisabled(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  return code === LOCATION_DISABLED || (typeof message === 'string' && /location services are not enabled/i.test(message));
+  return (
+    code === LOCATION_DISABLED ||
+    (typeof message === 'string' && /location services are not enabled/i.test(message))
+  );
 }
 
 /** Rejects with a time-out when the promise has not settled in time (the plugin's own limit may not fire). */

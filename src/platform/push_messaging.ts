@@ -80,12 +80,16 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    return pluginSubscription(FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)));
+    return pluginSubscription(
+      FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
+    );
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     return pluginSubscription(
-      FirebaseMessaging.addListener('notificationReceived', (event) => listener(fromPlugin(event.notification))),
+      FirebaseMessaging.addListener('notificationReceived', (event) =>
+        listener(fromPlugin(event.notification)),
+      ),
     );
   }
 

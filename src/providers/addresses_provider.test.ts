@@ -18,7 +18,9 @@ vi.mock('../platform', () => ({
       get: (key: string) => Promise.resolve(globals.entries.get(key) ?? null),
       set: (key: string, value: string) => Promise.resolve(void globals.entries.set(key, value)),
       remove: (key: string) =>
-        globals.failRemove ? Promise.reject(new Error('storage locked')) : Promise.resolve(void globals.entries.delete(key)),
+        globals.failRemove
+          ? Promise.reject(new Error('storage locked'))
+          : Promise.resolve(void globals.entries.delete(key)),
     },
   },
 }));
@@ -181,10 +183,22 @@ async function loaded(list: JsonObject[] = [addr('a'), addr('b')]) {
 describe('AddressesNotifier changes', () => {
   it('add stores the address under the service id, appended, and caches it', async () => {
     const { n, api, preferences } = await loaded();
-    await n.add(new SavedAddress({ id: '1718000000000000', label: 'Bureau', address: 'Rue 9', latitude: 33.1, longitude: -7.2 }));
+    await n.add(
+      new SavedAddress({
+        id: '1718000000000000',
+        label: 'Bureau',
+        address: 'Rue 9',
+        latitude: 33.1,
+        longitude: -7.2,
+      }),
+    );
     expect(api.createAddress).toHaveBeenCalledWith('Rue 9', 'Bureau', 33.1, -7.2);
     expect(ids(n)).toEqual(['a', 'b', 'srv-1']);
-    expect(preferences.cached).toEqual([addr('a'), addr('b'), { id: 'srv-1', label: 'Bureau', address: 'Rue 9', latitude: 33.1, longitude: -7.2 }]);
+    expect(preferences.cached).toEqual([
+      addr('a'),
+      addr('b'),
+      { id: 'srv-1', label: 'Bureau', address: 'Rue 9', latitude: 33.1, longitude: -7.2 },
+    ]);
   });
 
   it('update replaces the entry in place and passes the coordinates only when given', async () => {
@@ -194,7 +208,10 @@ describe('AddressesNotifier changes', () => {
     await n.update('a', 'Maison', 'Rue neuve', 33.2, -7.3);
     expect(api.updateAddress).toHaveBeenLastCalledWith('a', 'Rue neuve', 'Maison', 33.2, -7.3);
     expect(n.state.map((a) => a.label)).toEqual(['Maison', 'Lb']);
-    expect(preferences.cached).toEqual([{ id: 'a', label: 'Maison', address: 'Rue neuve', latitude: 1, longitude: 2 }, addr('b')]);
+    expect(preferences.cached).toEqual([
+      { id: 'a', label: 'Maison', address: 'Rue neuve', latitude: 1, longitude: 2 },
+      addr('b'),
+    ]);
   });
 
   it('remove drops the entry and caches the rest', async () => {
@@ -208,18 +225,25 @@ describe('AddressesNotifier changes', () => {
     { name: 'create', run: (n: AddressesNotifier) => n.create('X', 'Rue X', 1, 2), method: 'createAddress' },
     { name: 'update', run: (n: AddressesNotifier) => n.update('a', 'X', 'Rue X'), method: 'updateAddress' },
     { name: 'remove', run: (n: AddressesNotifier) => n.remove('a'), method: 'deleteAddress' },
-  ] as const)('a refused $name raises the service error and changes neither list nor cache', async ({ run, method }) => {
-    const { n, api, preferences } = await loaded();
-    const refusal = new Error('Request failed with status code 422');
-    api[method].mockRejectedValueOnce(refusal);
-    const before = { state: n.state, cache: preferences.cached };
-    await expect(run(n)).rejects.toBe(refusal);
-    expect(n.state).toBe(before.state);
-    expect(preferences.cached).toEqual(before.cache);
-  });
+  ] as const)(
+    'a refused $name raises the service error and changes neither list nor cache',
+    async ({ run, method }) => {
+      const { n, api, preferences } = await loaded();
+      const refusal = new Error('Request failed with status code 422');
+      api[method].mockRejectedValueOnce(refusal);
+      const before = { state: n.state, cache: preferences.cached };
+      await expect(run(n)).rejects.toBe(refusal);
+      expect(n.state).toBe(before.state);
+      expect(preferences.cached).toEqual(before.cache);
+    },
+  );
 
   it.each([
-    { name: 'create', run: (n: AddressesNotifier) => n.create('X', 'Rue X', 1, 2), want: ['a', 'b', 'srv-1'] },
+    {
+      name: 'create',
+      run: (n: AddressesNotifier) => n.create('X', 'Rue X', 1, 2),
+      want: ['a', 'b', 'srv-1'],
+    },
     { name: 'remove', run: (n: AddressesNotifier) => n.remove('a'), want: ['b'] },
   ])('a cache write failure after a successful $name is printed, not raised', async ({ run, want }) => {
     const { n, preferences } = await loaded();

@@ -13,7 +13,10 @@ export const savedAddressesCacheKey = 'pelkar_saved_addresses';
 
 export type AddressesState = readonly SavedAddress[];
 
-export type AddressesApi = Pick<ApiService, 'getAddresses' | 'createAddress' | 'updateAddress' | 'deleteAddress'>;
+export type AddressesApi = Pick<
+  ApiService,
+  'getAddresses' | 'createAddress' | 'updateAddress' | 'deleteAddress'
+>;
 export type AddressesPreferences = Pick<Preferences, 'get' | 'set' | 'remove'>;
 
 export interface AddressesNotifierOptions {
@@ -113,7 +116,13 @@ export class AddressesNotifier {
     longitude?: number | null,
   ): Promise<void> {
     const generation = this.generation;
-    const json = await this.api.updateAddress(id, address, label, latitude ?? undefined, longitude ?? undefined);
+    const json = await this.api.updateAddress(
+      id,
+      address,
+      label,
+      latitude ?? undefined,
+      longitude ?? undefined,
+    );
     const saved = SavedAddress.fromJson(json);
     const next = this.state.map((a) => (a.id === id ? saved : a));
     if (this.publish(next, generation)) await this.writeCacheAfterChange();
@@ -122,7 +131,13 @@ export class AddressesNotifier {
   async remove(id: string): Promise<void> {
     const generation = this.generation;
     await this.api.deleteAddress(id);
-    if (this.publish(this.state.filter((a) => a.id !== id), generation)) await this.writeCacheAfterChange();
+    if (
+      this.publish(
+        this.state.filter((a) => a.id !== id),
+        generation,
+      )
+    )
+      await this.writeCacheAfterChange();
   }
 
   /** Empties the list, then removes the device cache. */
@@ -168,7 +183,9 @@ export function useAddresses<T>(selector: (state: AddressesState) => T): T {
  * Empties the saved addresses and their device cache, then discards the holder. Without a holder
  * the cache left by an earlier run is removed all the same.
  */
-export async function resetSavedAddresses(preferences: AddressesPreferences = device.preferences): Promise<void> {
+export async function resetSavedAddresses(
+  preferences: AddressesPreferences = device.preferences,
+): Promise<void> {
   const existing = holder.peek();
   try {
     if (existing !== undefined) await existing.clear();

@@ -5,8 +5,20 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/json';
 import { ApiService, type TokenStorage } from '../services/api_service';
-import { AuthNotifier, AuthState, type AuthApi, type AuthDependencies, type AuthGoogle, type AuthPush } from './auth_provider';
-import { heldCustomerId, prepareCustomerData, registerCustomerDataReset, setHeldCustomerId } from './customer_data';
+import {
+  AuthNotifier,
+  AuthState,
+  type AuthApi,
+  type AuthDependencies,
+  type AuthGoogle,
+  type AuthPush,
+} from './auth_provider';
+import {
+  heldCustomerId,
+  prepareCustomerData,
+  registerCustomerDataReset,
+  setHeldCustomerId,
+} from './customer_data';
 
 function httpError(status: number, data?: unknown): AxiosError {
   const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
@@ -195,7 +207,12 @@ describe('AuthState.copyWith', () => {
   });
 
   it('starts bootstrapping with everything else off', () => {
-    expect(AuthState.initial).toMatchObject({ bootstrapping: true, isLoggedIn: false, customer: null, error: null });
+    expect(AuthState.initial).toMatchObject({
+      bootstrapping: true,
+      isLoggedIn: false,
+      customer: null,
+      error: null,
+    });
   });
 });
 
@@ -212,7 +229,11 @@ describe('bootstrap', () => {
     api.token = 't0';
     const n = make();
     await n.bootstrapped;
-    expect(n.state).toMatchObject({ bootstrapping: false, isLoggedIn: true, customer: { id: 'c1', name: 'Sara' } });
+    expect(n.state).toMatchObject({
+      bootstrapping: false,
+      isLoggedIn: true,
+      customer: { id: 'c1', name: 'Sara' },
+    });
     expect(prepared).toEqual([['c1', 'restored']]);
     await vi.waitFor(() => expect(api.named('updateFcmToken')).toEqual([['fcm-1']]));
   });
@@ -272,7 +293,12 @@ describe('login', () => {
     await expect(n.login('a@b.ma', 'secret1')).resolves.toBe(true);
     expect(api.named('login')).toEqual([['a@b.ma', 'secret1', 'fcm-1']]);
     expect(during[0]).toMatchObject({ isLoading: true, error: null });
-    expect(n.state).toMatchObject({ isLoading: false, isLoggedIn: true, customer: { id: 'c1', name: 'Sara' }, error: null });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      isLoggedIn: true,
+      customer: { id: 'c1', name: 'Sara' },
+      error: null,
+    });
     expect(prepared).toEqual([['c1', 'signedIn']]);
   });
 
@@ -291,7 +317,10 @@ describe('login', () => {
   it.each([
     { name: '403 with an empty body', failure: httpError(403, '') },
     { name: '403 with an error text', failure: httpError(403, { error: 'Email non vérifié' }) },
-    { name: 'a body asking for verification', failure: httpError(400, { requiresVerification: true, error: 'x' }) },
+    {
+      name: 'a body asking for verification',
+      failure: httpError(400, { requiresVerification: true, error: 'x' }),
+    },
   ])('asks for the e-mail code after $name, with no error text', async ({ failure }) => {
     api.onLogin = async () => {
       throw failure;
@@ -299,7 +328,13 @@ describe('login', () => {
     const n = make();
     await n.bootstrapped;
     await expect(n.login('a@b.ma', 'secret1')).resolves.toBe(false);
-    expect(n.state).toMatchObject({ isLoading: false, isLoggedIn: false, requiresVerification: true, pendingEmail: 'a@b.ma', error: null });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      isLoggedIn: false,
+      requiresVerification: true,
+      pendingEmail: 'a@b.ma',
+      error: null,
+    });
   });
 
   it('shows the error of any other failure', async () => {
@@ -309,7 +344,12 @@ describe('login', () => {
     const n = make();
     await n.bootstrapped;
     await expect(n.login('a@b.ma', 'bad')).resolves.toBe(false);
-    expect(n.state).toMatchObject({ isLoading: false, isLoggedIn: false, error: 'Identifiants incorrects', requiresVerification: false });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      isLoggedIn: false,
+      error: 'Identifiants incorrects',
+      requiresVerification: false,
+    });
   });
 
   it('drops an earlier verification request at the start of a new login or registration', async () => {
@@ -325,7 +365,11 @@ describe('login', () => {
       throw httpError(400, { error: 'Mot de passe incorrect' });
     };
     await n.login('second@b.ma', 'secret1');
-    expect(n.state).toMatchObject({ requiresVerification: false, pendingEmail: null, error: 'Mot de passe incorrect' });
+    expect(n.state).toMatchObject({
+      requiresVerification: false,
+      pendingEmail: null,
+      error: 'Mot de passe incorrect',
+    });
 
     api.onLogin = async () => {
       throw httpError(403);
@@ -335,7 +379,11 @@ describe('login', () => {
       throw httpError(409, { error: 'Email déjà utilisé' });
     };
     await n.register('third@b.ma', 'Sam', 'secret1', '0612345678', null);
-    expect(n.state).toMatchObject({ requiresVerification: false, pendingEmail: null, error: 'Email déjà utilisé' });
+    expect(n.state).toMatchObject({
+      requiresVerification: false,
+      pendingEmail: null,
+      error: 'Email déjà utilisé',
+    });
   });
 });
 
@@ -343,9 +391,16 @@ describe('registration and e-mail code', () => {
   it('asks for the code and returns the welcome code, without signing in', async () => {
     const n = make();
     await n.bootstrapped;
-    await expect(n.register('a@b.ma', 'Sara B', 'secret1', '0612345678', 'REF1')).resolves.toBe('BIENVENUE15');
+    await expect(n.register('a@b.ma', 'Sara B', 'secret1', '0612345678', 'REF1')).resolves.toBe(
+      'BIENVENUE15',
+    );
     expect(api.named('register')).toEqual([['Sara B', 'a@b.ma', 'secret1', '0612345678', 'REF1']]);
-    expect(n.state).toMatchObject({ isLoading: false, isLoggedIn: false, requiresVerification: true, pendingEmail: 'a@b.ma' });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      isLoggedIn: false,
+      requiresVerification: true,
+      pendingEmail: 'a@b.ma',
+    });
   });
 
   it('returns null without a welcome code and still asks for the code', async () => {
@@ -363,7 +418,12 @@ describe('registration and e-mail code', () => {
     const asked = push.asked;
     await expect(n.verifyOtp('a@b.ma', '123456')).resolves.toBe(true);
     expect(push.asked).toBe(asked);
-    expect(n.state).toMatchObject({ isLoading: false, isLoggedIn: true, requiresVerification: false, customer: { id: 'c1' } });
+    expect(n.state).toMatchObject({
+      isLoading: false,
+      isLoggedIn: true,
+      requiresVerification: false,
+      customer: { id: 'c1' },
+    });
   });
 
   it('shows the error of a refused code', async () => {
@@ -391,13 +451,26 @@ describe('Google', () => {
     const n = make();
     await n.bootstrapped;
     await expect(n.loginWithGoogle()).resolves.toBe(false);
-    expect(n.state).toMatchObject({ isGoogleLoading: false, isLoading: false, error: null, isLoggedIn: false });
+    expect(n.state).toMatchObject({
+      isGoogleLoading: false,
+      isLoading: false,
+      error: null,
+      isLoggedIn: false,
+    });
     expect(api.named('loginWithGoogle')).toEqual([]);
   });
 
   it.each([
-    { name: 'a platform failure', setup: () => void (google.next = new Error('DEVELOPER_ERROR')), text: 'Connexion Google indisponible pour le moment. Réessayez plus tard ou utilisez votre email.' },
-    { name: 'no identity token', setup: () => void (google.next = { status: 'signedIn', idToken: null }), text: 'Une erreur est survenue' },
+    {
+      name: 'a platform failure',
+      setup: () => void (google.next = new Error('DEVELOPER_ERROR')),
+      text: 'Connexion Google indisponible pour le moment. Réessayez plus tard ou utilisez votre email.',
+    },
+    {
+      name: 'no identity token',
+      setup: () => void (google.next = { status: 'signedIn', idToken: null }),
+      text: 'Une erreur est survenue',
+    },
     {
       name: 'a refusal by the service',
       setup: () =>
@@ -620,12 +693,28 @@ describe('error texts from real answers', () => {
   };
 
   it.each([
-    { name: 'an object body with an error text', reply: json(400, { error: 'Email ou mot de passe incorrect' }), shown: 'Email ou mot de passe incorrect' },
+    {
+      name: 'an object body with an error text',
+      reply: json(400, { error: 'Email ou mot de passe incorrect' }),
+      shown: 'Email ou mot de passe incorrect',
+    },
     { name: 'a 500 with an error text', reply: json(500, { error: 'Panne' }), shown: 'Panne' },
-    { name: 'a plain-text page', reply: text(502, '<html>Bad gateway</html>'), shown: 'Le service est momentanément indisponible. Réessayez plus tard.' },
+    {
+      name: 'a plain-text page',
+      reply: text(502, '<html>Bad gateway</html>'),
+      shown: 'Le service est momentanément indisponible. Réessayez plus tard.',
+    },
     { name: 'a blank text', reply: text(500, '   '), shown: 'Une erreur est survenue' },
-    { name: 'an object without error text', reply: json(400, { error: 12 }), shown: 'Une erreur est survenue' },
-    { name: 'a dropped connection', reply: (res: http.ServerResponse) => res.socket?.destroy(), shown: 'Connexion au serveur impossible. Vérifiez votre connexion.' },
+    {
+      name: 'an object without error text',
+      reply: json(400, { error: 12 }),
+      shown: 'Une erreur est survenue',
+    },
+    {
+      name: 'a dropped connection',
+      reply: (res: http.ServerResponse) => res.socket?.destroy(),
+      shown: 'Connexion au serveur impossible. Vérifiez votre connexion.',
+    },
     { name: 'a success without token', reply: json(200, { customer: {} }), shown: 'Une erreur est survenue' },
   ])('$name shows "$shown"', async ({ reply, shown }) => {
     answer = reply;

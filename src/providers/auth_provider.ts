@@ -285,7 +285,15 @@ export class AuthNotifier {
    * page never opens for an address entered earlier.
    */
   private startAttempt(flag: 'isLoading' | 'isGoogleLoading'): void {
-    this.set(new AuthState({ ...this.state, [flag]: true, error: null, requiresVerification: false, pendingEmail: null }));
+    this.set(
+      new AuthState({
+        ...this.state,
+        [flag]: true,
+        error: null,
+        requiresVerification: false,
+        pendingEmail: null,
+      }),
+    );
   }
 
   async login(email: string, password: string): Promise<boolean> {

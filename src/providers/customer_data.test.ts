@@ -63,12 +63,30 @@ describe('resetCustomerData', () => {
 
 describe('prepareCustomerData', () => {
   it.each([
-    { name: 'start-up session with nothing held', held: null, id: 'c1', how: 'restored' as const, discards: false },
+    {
+      name: 'start-up session with nothing held',
+      held: null,
+      id: 'c1',
+      how: 'restored' as const,
+      discards: false,
+    },
     { name: 'sign-in with nothing held', held: null, id: 'c1', how: 'signedIn' as const, discards: true },
     { name: 'same customer signs in again', held: 'c1', id: 'c1', how: 'signedIn' as const, discards: false },
     { name: 'another customer signs in', held: 'c1', id: 'c2', how: 'signedIn' as const, discards: true },
-    { name: 'a customer without id signs in', held: 'c1', id: null, how: 'signedIn' as const, discards: true },
-    { name: 'a restored session of another customer', held: 'c1', id: 'c2', how: 'restored' as const, discards: true },
+    {
+      name: 'a customer without id signs in',
+      held: 'c1',
+      id: null,
+      how: 'signedIn' as const,
+      discards: true,
+    },
+    {
+      name: 'a restored session of another customer',
+      held: 'c1',
+      id: 'c2',
+      how: 'restored' as const,
+      discards: true,
+    },
   ])('$name', async ({ held, id, how, discards }) => {
     setHeldCustomerId(held);
     const discard = vi.fn();
@@ -93,12 +111,15 @@ describe('customerIdOf', () => {
 });
 
 describe('the session and the holders of customer data', () => {
-  it("removes the saved-address cache of an earlier customer at sign-in, before any screen loaded the holders", async () => {
+  it('removes the saved-address cache of an earlier customer at sign-in, before any screen loaded the holders', async () => {
     // A fresh start: only the session is loaded, as on the sign-in page.
     vi.resetModules();
     const { device } = await import('../platform');
     const cacheKey = 'pelkar_saved_addresses';
-    await device.preferences.set(cacheKey, JSON.stringify([{ id: 'a1', label: 'Maison', address: 'Rue A', latitude: 33.5, longitude: -7.6 }]));
+    await device.preferences.set(
+      cacheKey,
+      JSON.stringify([{ id: 'a1', label: 'Maison', address: 'Rue A', latitude: 33.5, longitude: -7.6 }]),
+    );
     const { AuthNotifier } = await import('./auth_provider');
     const session = new AuthNotifier({
       api: {

@@ -60,7 +60,10 @@ export function setHeldCustomerId(id: string | null): void {
  * token: with no holder known yet, that customer owns what is on the device. A sign-in for a
  * customer other than the holder (or with no holder known) discards the held data first.
  */
-export async function prepareCustomerData(customerId: string | null, how: 'restored' | 'signedIn'): Promise<void> {
+export async function prepareCustomerData(
+  customerId: string | null,
+  how: 'restored' | 'signedIn',
+): Promise<void> {
   if (customerId !== null && customerId === held) return;
   if (held === null && how === 'restored') {
     held = customerId;

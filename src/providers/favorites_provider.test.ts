@@ -68,7 +68,9 @@ function record(id: string, name = `Plat ${id}`): JsonObject {
 }
 
 /** A notifier whose start-up load failed, set to the given state. */
-async function notifierWith(state: Partial<FavoritesState> = {}): Promise<{ n: FavoritesNotifier; api: FakeApi }> {
+async function notifierWith(
+  state: Partial<FavoritesState> = {},
+): Promise<{ n: FavoritesNotifier; api: FakeApi }> {
   const api = new FakeApi();
   const n = new FavoritesNotifier({ api });
   api.loads[0]?.reject(new Error('offline'));
@@ -99,7 +101,10 @@ describe('FavoritesNotifier.refresh', () => {
   it.each([
     {
       name: 'takes the lists, the service ids first, and keeps liked dishes it does not list',
-      answer: { restaurants: [{ id: 'r1' }, { id: 'r2' }], items: [{ id: 'i2', name: 'neuf' }, { id: 'i3' }] },
+      answer: {
+        restaurants: [{ id: 'r1' }, { id: 'r2' }],
+        items: [{ id: 'i2', name: 'neuf' }, { id: 'i3' }],
+      },
       want: {
         restaurants: ['r1', 'r2'],
         items: ['i2', 'i3', 'i-kept'],
@@ -155,9 +160,23 @@ describe('FavoritesNotifier.refresh', () => {
 describe('FavoritesNotifier.toggleRestaurant', () => {
   it.each([
     { name: 'add, answered true', wasIn: false, outcome: true, optimistic: true, final: true, result: true },
-    { name: 'add, answered false', wasIn: false, outcome: false, optimistic: true, final: false, result: true },
+    {
+      name: 'add, answered false',
+      wasIn: false,
+      outcome: false,
+      optimistic: true,
+      final: false,
+      result: true,
+    },
     { name: 'add, failed', wasIn: false, outcome: 'fail', optimistic: true, final: false, result: false },
-    { name: 'remove, answered false', wasIn: true, outcome: false, optimistic: false, final: false, result: true },
+    {
+      name: 'remove, answered false',
+      wasIn: true,
+      outcome: false,
+      optimistic: false,
+      final: false,
+      result: true,
+    },
     { name: 'remove, failed', wasIn: true, outcome: 'fail', optimistic: false, final: true, result: false },
   ] as const)('$name', async ({ wasIn, outcome, optimistic, final, result }) => {
     const { n, api } = await notifierWith({ restaurants: new Set(wasIn ? ['other', 'r1'] : ['other']) });
@@ -191,7 +210,14 @@ describe('FavoritesNotifier.toggleItem', () => {
     { name: 'like, failed', wasIn: false, outcome: 'fail', items: [], snap: 'none', result: false },
     { name: 'unlike, answered false', wasIn: true, outcome: false, items: [], snap: 'none', result: true },
     { name: 'unlike, answered true', wasIn: true, outcome: true, items: ['i1'], snap: 'old', result: true },
-    { name: 'unlike, failed: id and record come back', wasIn: true, outcome: 'fail', items: ['i1'], snap: 'old', result: false },
+    {
+      name: 'unlike, failed: id and record come back',
+      wasIn: true,
+      outcome: 'fail',
+      items: ['i1'],
+      snap: 'old',
+      result: false,
+    },
   ] as const)('$name', async ({ wasIn, outcome, items, snap, result }) => {
     const old = record('i1', 'ancien');
     const given = record('i1', 'donné');
@@ -234,19 +260,22 @@ describe('FavoritesNotifier.toggleItem', () => {
   it.each([
     { order: [0, 1], final: [] },
     { order: [1, 0], final: ['i1'] },
-  ])('lets the last answer win for a like then an unlike answered in order $order', async ({ order, final }) => {
-    const { n, api } = await notifierWith();
-    const like = n.toggleItem('i1', 's', 'c', record('i1'));
-    const unlike = n.toggleItem('i1', 's', 'c', record('i1'));
-    const answers = [true, false];
-    for (const i of order) {
-      api.likes[i]?.answer.resolve(answers[i] ?? false);
-      await flush();
-    }
-    await Promise.all([like, unlike]);
-    expect([...n.state.items]).toEqual(final);
-    expect(n.state.itemSnapshots.has('i1')).toBe(final.length > 0);
-  });
+  ])(
+    'lets the last answer win for a like then an unlike answered in order $order',
+    async ({ order, final }) => {
+      const { n, api } = await notifierWith();
+      const like = n.toggleItem('i1', 's', 'c', record('i1'));
+      const unlike = n.toggleItem('i1', 's', 'c', record('i1'));
+      const answers = [true, false];
+      for (const i of order) {
+        api.likes[i]?.answer.resolve(answers[i] ?? false);
+        await flush();
+      }
+      await Promise.all([like, unlike]);
+      expect([...n.state.items]).toEqual(final);
+      expect(n.state.itemSnapshots.has('i1')).toBe(final.length > 0);
+    },
+  );
 });
 
 describe('favoritesProvider', () => {

@@ -100,10 +100,16 @@ export class FavoritesNotifier {
     try {
       favorited = await this.api.toggleRestaurantFavorite(slug);
     } catch {
-      this.publish({ ...this.state, restaurants: withOrWithout(this.state.restaurants, restaurantId, wasIn) });
+      this.publish({
+        ...this.state,
+        restaurants: withOrWithout(this.state.restaurants, restaurantId, wasIn),
+      });
       return false;
     }
-    this.publish({ ...this.state, restaurants: withOrWithout(this.state.restaurants, restaurantId, favorited) });
+    this.publish({
+      ...this.state,
+      restaurants: withOrWithout(this.state.restaurants, restaurantId, favorited),
+    });
     return true;
   }
 
@@ -112,7 +118,12 @@ export class FavoritesNotifier {
    * Every answer is applied to the state current at its arrival (ids and records alike), so two
    * toggles in flight never publish each other's stale records.
    */
-  async toggleItem(itemId: string, slug: string, clientKey: string | null | undefined, record: JsonObject): Promise<boolean> {
+  async toggleItem(
+    itemId: string,
+    slug: string,
+    clientKey: string | null | undefined,
+    record: JsonObject,
+  ): Promise<boolean> {
     const before = this.state;
     const wasIn = before.items.has(itemId);
     const previousRecord = before.itemSnapshots.get(itemId);
@@ -122,7 +133,8 @@ export class FavoritesNotifier {
       itemSnapshots: withRecord(before.itemSnapshots, itemId, wasIn ? undefined : record),
     });
 
-    const key = clientKey !== undefined && clientKey !== null && clientKey !== '' ? clientKey : anonymousClientKey;
+    const key =
+      clientKey !== undefined && clientKey !== null && clientKey !== '' ? clientKey : anonymousClientKey;
     let liked: boolean;
     try {
       liked = await this.api.toggleItemLike(key, itemId, slug);

@@ -235,80 +235,410 @@ describe('headers, token and the 401 hook', () => {
 
 describe('paths, verbs, queries and bodies', () => {
   // `body: undefined` means no body is sent. toStrictEqual tells a null key from a missing one.
-  const cases: Array<{ name: string; call: (a: ApiService) => Promise<unknown>; method: string; url: string; body?: unknown }> =
-    [
-      { name: 'login without push token sends fcmToken null', call: (a) => a.login('a@b.ma', 'pw', null), method: 'POST', url: '/api/mobile/auth/login', body: { email: 'a@b.ma', password: 'pw', fcmToken: null } },
-      { name: 'login with push token', call: (a) => a.login('a@b.ma', 'pw', 'fcm-1'), method: 'POST', url: '/api/mobile/auth/login', body: { email: 'a@b.ma', password: 'pw', fcmToken: 'fcm-1' } },
-      { name: 'Google without push token leaves the key out', call: (a) => a.loginWithGoogle('id-tok', null), method: 'POST', url: '/api/mobile/auth/google', body: { idToken: 'id-tok' } },
-      { name: 'Google with push token', call: (a) => a.loginWithGoogle('id-tok', 'fcm-1'), method: 'POST', url: '/api/mobile/auth/google', body: { idToken: 'id-tok', fcmToken: 'fcm-1' } },
-      { name: 'verify e-mail code', call: (a) => a.verifyOtp('a@b.ma', '123456'), method: 'POST', url: '/api/mobile/auth/verify', body: { email: 'a@b.ma', code: '123456' } },
-      { name: 'register with an empty referral code leaves it out', call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', ''), method: 'POST', url: '/api/mobile/auth/register', body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612' } },
-      { name: 'register without referral code', call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', null), method: 'POST', url: '/api/mobile/auth/register', body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612' } },
-      { name: 'register with a referral code', call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', 'REF1'), method: 'POST', url: '/api/mobile/auth/register', body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612', referralCode: 'REF1' } },
-      { name: 'resend code', call: (a) => a.resendOtp('a@b.ma'), method: 'POST', url: '/api/mobile/auth/resend-otp', body: { email: 'a@b.ma' } },
-      { name: 'forgotten password', call: (a) => a.forgotPassword('a@b.ma'), method: 'POST', url: '/api/mobile/auth/forgot-password', body: { email: 'a@b.ma' } },
-      { name: 'reset password', call: (a) => a.resetPassword('a@b.ma', '111111', 'newpw1'), method: 'POST', url: '/api/mobile/auth/reset-password', body: { email: 'a@b.ma', code: '111111', newPassword: 'newpw1' } },
-      { name: 'phone code', call: (a) => a.sendPhoneOtp('612345678'), method: 'POST', url: '/api/mobile/auth/phone/send-otp', body: { phone: '612345678' } },
-      { name: 'phone verification', call: (a) => a.verifyPhoneOtp('612345678', '4321'), method: 'POST', url: '/api/mobile/auth/phone/verify', body: { phone: '612345678', code: '4321' } },
-      { name: 'profile', call: (a) => a.getProfile(), method: 'GET', url: '/api/mobile/auth/me' },
-      { name: 'profile name', call: (a) => a.updateProfile('Sara'), method: 'PATCH', url: '/api/mobile/auth/me', body: { name: 'Sara' } },
-      { name: 'push token', call: (a) => a.updateFcmToken('fcm-2'), method: 'PATCH', url: '/api/mobile/auth/fcm-token', body: { fcmToken: 'fcm-2' } },
-      { name: 'account deletion', call: (a) => a.deleteAccount(), method: 'DELETE', url: '/api/mobile/auth/delete-account' },
-      { name: 'card confirmation', call: (a) => a.confirmCard('pm_1'), method: 'POST', url: '/api/mobile/auth/card/confirm', body: { paymentMethodId: 'pm_1' } },
-      { name: 'card removal', call: (a) => a.removeCard('card 1'), method: 'DELETE', url: '/api/mobile/auth/card/card%201' },
-      { name: 'home feed', call: (a) => a.getHomeFeed(33.5731, -7.5898), method: 'GET', url: '/api/mobile/delivery/restaurants?lat=33.5731&lon=-7.5898' },
-      { name: 'search text is encoded', call: (a) => a.searchDelivery('pâtes & co', 33.5, -7.5), method: 'GET', url: '/api/mobile/delivery/restaurants?lat=33.5&lon=-7.5&search=p%C3%A2tes%20%26%20co' },
-      { name: 'category items', call: (a) => a.getCategoryItems('pizza#1', 33.5, -7.5), method: 'GET', url: '/api/mobile/delivery/restaurants?lat=33.5&lon=-7.5&category=pizza%231' },
-      { name: 'restaurant detail', call: (a) => a.getRestaurantDetail('chez-ali'), method: 'GET', url: '/api/mobile/delivery/restaurants/chez-ali' },
-      { name: 'reviews', call: (a) => a.getRestaurantReviews('chez-ali'), method: 'GET', url: '/api/mobile/delivery/restaurants/chez-ali/reviews' },
-      { name: 'delivery quote', call: (a) => a.getDeliveryQuote('chez-ali', 33.5, -7.5, 120.5), method: 'GET', url: '/api/mobile/delivery/restaurants/chez-ali/delivery-quote?lat=33.5&lon=-7.5&subtotal=120.5' },
-      { name: 'favourite toggle has no body', call: (a) => a.toggleRestaurantFavorite('chez-ali'), method: 'POST', url: '/api/mobile/delivery/restaurants/chez-ali/favorite' },
-      { name: 'home shelves', call: (a) => a.getHomeShelves(33.5, -7.5), method: 'GET', url: '/api/mobile/delivery/home-shelves?lat=33.5&lon=-7.5' },
-      { name: 'favourites without position send no query', call: (a) => a.getFavorites(), method: 'GET', url: '/api/mobile/delivery/favorites' },
-      { name: 'favourites with position', call: (a) => a.getFavorites(33.5, -7.5), method: 'GET', url: '/api/mobile/delivery/favorites?lat=33.5&lon=-7.5' },
-      { name: 'active promotions', call: (a) => a.getActivePromos(), method: 'GET', url: '/api/mobile/delivery/promo/active' },
-      { name: 'promotion check', call: (a) => a.validatePromoCode('BIENVENUE', 120, 15), method: 'POST', url: '/api/mobile/delivery/promo/validate', body: { code: 'BIENVENUE', subtotal: 120, deliveryFee: 15 } },
-      {
-        name: 'cash order with nothing optional',
-        call: (a) => a.createOrder({ restaurantSlug: 'chez-ali', items: [{ menuItemId: 'm1', quantity: 2 }], customerLatitude: 33.5, customerLongitude: -7.5, customerAddress: 'Rue 1', paymentMethod: 'CASH', stripePaymentIntentId: null, promoCode: '' }),
-        method: 'POST',
-        url: '/api/mobile/delivery/orders',
-        body: { restaurantSlug: 'chez-ali', items: [{ menuItemId: 'm1', quantity: 2 }], customerLatitude: 33.5, customerLongitude: -7.5, customerAddress: 'Rue 1', paymentMethod: 'CASH', stripePaymentIntentId: null, specialInstructions: null },
+  const cases: Array<{
+    name: string;
+    call: (a: ApiService) => Promise<unknown>;
+    method: string;
+    url: string;
+    body?: unknown;
+  }> = [
+    {
+      name: 'login without push token sends fcmToken null',
+      call: (a) => a.login('a@b.ma', 'pw', null),
+      method: 'POST',
+      url: '/api/mobile/auth/login',
+      body: { email: 'a@b.ma', password: 'pw', fcmToken: null },
+    },
+    {
+      name: 'login with push token',
+      call: (a) => a.login('a@b.ma', 'pw', 'fcm-1'),
+      method: 'POST',
+      url: '/api/mobile/auth/login',
+      body: { email: 'a@b.ma', password: 'pw', fcmToken: 'fcm-1' },
+    },
+    {
+      name: 'Google without push token leaves the key out',
+      call: (a) => a.loginWithGoogle('id-tok', null),
+      method: 'POST',
+      url: '/api/mobile/auth/google',
+      body: { idToken: 'id-tok' },
+    },
+    {
+      name: 'Google with push token',
+      call: (a) => a.loginWithGoogle('id-tok', 'fcm-1'),
+      method: 'POST',
+      url: '/api/mobile/auth/google',
+      body: { idToken: 'id-tok', fcmToken: 'fcm-1' },
+    },
+    {
+      name: 'verify e-mail code',
+      call: (a) => a.verifyOtp('a@b.ma', '123456'),
+      method: 'POST',
+      url: '/api/mobile/auth/verify',
+      body: { email: 'a@b.ma', code: '123456' },
+    },
+    {
+      name: 'register with an empty referral code leaves it out',
+      call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', ''),
+      method: 'POST',
+      url: '/api/mobile/auth/register',
+      body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612' },
+    },
+    {
+      name: 'register without referral code',
+      call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', null),
+      method: 'POST',
+      url: '/api/mobile/auth/register',
+      body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612' },
+    },
+    {
+      name: 'register with a referral code',
+      call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', 'REF1'),
+      method: 'POST',
+      url: '/api/mobile/auth/register',
+      body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612', referralCode: 'REF1' },
+    },
+    {
+      name: 'resend code',
+      call: (a) => a.resendOtp('a@b.ma'),
+      method: 'POST',
+      url: '/api/mobile/auth/resend-otp',
+      body: { email: 'a@b.ma' },
+    },
+    {
+      name: 'forgotten password',
+      call: (a) => a.forgotPassword('a@b.ma'),
+      method: 'POST',
+      url: '/api/mobile/auth/forgot-password',
+      body: { email: 'a@b.ma' },
+    },
+    {
+      name: 'reset password',
+      call: (a) => a.resetPassword('a@b.ma', '111111', 'newpw1'),
+      method: 'POST',
+      url: '/api/mobile/auth/reset-password',
+      body: { email: 'a@b.ma', code: '111111', newPassword: 'newpw1' },
+    },
+    {
+      name: 'phone code',
+      call: (a) => a.sendPhoneOtp('612345678'),
+      method: 'POST',
+      url: '/api/mobile/auth/phone/send-otp',
+      body: { phone: '612345678' },
+    },
+    {
+      name: 'phone verification',
+      call: (a) => a.verifyPhoneOtp('612345678', '4321'),
+      method: 'POST',
+      url: '/api/mobile/auth/phone/verify',
+      body: { phone: '612345678', code: '4321' },
+    },
+    { name: 'profile', call: (a) => a.getProfile(), method: 'GET', url: '/api/mobile/auth/me' },
+    {
+      name: 'profile name',
+      call: (a) => a.updateProfile('Sara'),
+      method: 'PATCH',
+      url: '/api/mobile/auth/me',
+      body: { name: 'Sara' },
+    },
+    {
+      name: 'push token',
+      call: (a) => a.updateFcmToken('fcm-2'),
+      method: 'PATCH',
+      url: '/api/mobile/auth/fcm-token',
+      body: { fcmToken: 'fcm-2' },
+    },
+    {
+      name: 'account deletion',
+      call: (a) => a.deleteAccount(),
+      method: 'DELETE',
+      url: '/api/mobile/auth/delete-account',
+    },
+    {
+      name: 'card confirmation',
+      call: (a) => a.confirmCard('pm_1'),
+      method: 'POST',
+      url: '/api/mobile/auth/card/confirm',
+      body: { paymentMethodId: 'pm_1' },
+    },
+    {
+      name: 'card removal',
+      call: (a) => a.removeCard('card 1'),
+      method: 'DELETE',
+      url: '/api/mobile/auth/card/card%201',
+    },
+    {
+      name: 'home feed',
+      call: (a) => a.getHomeFeed(33.5731, -7.5898),
+      method: 'GET',
+      url: '/api/mobile/delivery/restaurants?lat=33.5731&lon=-7.5898',
+    },
+    {
+      name: 'search text is encoded',
+      call: (a) => a.searchDelivery('pâtes & co', 33.5, -7.5),
+      method: 'GET',
+      url: '/api/mobile/delivery/restaurants?lat=33.5&lon=-7.5&search=p%C3%A2tes%20%26%20co',
+    },
+    {
+      name: 'category items',
+      call: (a) => a.getCategoryItems('pizza#1', 33.5, -7.5),
+      method: 'GET',
+      url: '/api/mobile/delivery/restaurants?lat=33.5&lon=-7.5&category=pizza%231',
+    },
+    {
+      name: 'restaurant detail',
+      call: (a) => a.getRestaurantDetail('chez-ali'),
+      method: 'GET',
+      url: '/api/mobile/delivery/restaurants/chez-ali',
+    },
+    {
+      name: 'reviews',
+      call: (a) => a.getRestaurantReviews('chez-ali'),
+      method: 'GET',
+      url: '/api/mobile/delivery/restaurants/chez-ali/reviews',
+    },
+    {
+      name: 'delivery quote',
+      call: (a) => a.getDeliveryQuote('chez-ali', 33.5, -7.5, 120.5),
+      method: 'GET',
+      url: '/api/mobile/delivery/restaurants/chez-ali/delivery-quote?lat=33.5&lon=-7.5&subtotal=120.5',
+    },
+    {
+      name: 'favourite toggle has no body',
+      call: (a) => a.toggleRestaurantFavorite('chez-ali'),
+      method: 'POST',
+      url: '/api/mobile/delivery/restaurants/chez-ali/favorite',
+    },
+    {
+      name: 'home shelves',
+      call: (a) => a.getHomeShelves(33.5, -7.5),
+      method: 'GET',
+      url: '/api/mobile/delivery/home-shelves?lat=33.5&lon=-7.5',
+    },
+    {
+      name: 'favourites without position send no query',
+      call: (a) => a.getFavorites(),
+      method: 'GET',
+      url: '/api/mobile/delivery/favorites',
+    },
+    {
+      name: 'favourites with position',
+      call: (a) => a.getFavorites(33.5, -7.5),
+      method: 'GET',
+      url: '/api/mobile/delivery/favorites?lat=33.5&lon=-7.5',
+    },
+    {
+      name: 'active promotions',
+      call: (a) => a.getActivePromos(),
+      method: 'GET',
+      url: '/api/mobile/delivery/promo/active',
+    },
+    {
+      name: 'promotion check',
+      call: (a) => a.validatePromoCode('BIENVENUE', 120, 15),
+      method: 'POST',
+      url: '/api/mobile/delivery/promo/validate',
+      body: { code: 'BIENVENUE', subtotal: 120, deliveryFee: 15 },
+    },
+    {
+      name: 'cash order with nothing optional',
+      call: (a) =>
+        a.createOrder({
+          restaurantSlug: 'chez-ali',
+          items: [{ menuItemId: 'm1', quantity: 2 }],
+          customerLatitude: 33.5,
+          customerLongitude: -7.5,
+          customerAddress: 'Rue 1',
+          paymentMethod: 'CASH',
+          stripePaymentIntentId: null,
+          promoCode: '',
+        }),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders',
+      body: {
+        restaurantSlug: 'chez-ali',
+        items: [{ menuItemId: 'm1', quantity: 2 }],
+        customerLatitude: 33.5,
+        customerLongitude: -7.5,
+        customerAddress: 'Rue 1',
+        paymentMethod: 'CASH',
+        stripePaymentIntentId: null,
+        specialInstructions: null,
       },
-      {
-        name: 'cash order with code, points and change',
-        call: (a) => a.createOrder({ restaurantSlug: 'chez-ali', items: [], customerLatitude: 33.5, customerLongitude: -7.5, customerAddress: 'Rue 1', paymentMethod: 'CASH', stripePaymentIntentId: null, promoCode: 'PROMO10', redeemPoints: 0, cashChangeFor: 200 }),
-        method: 'POST',
-        url: '/api/mobile/delivery/orders',
-        body: { restaurantSlug: 'chez-ali', items: [], customerLatitude: 33.5, customerLongitude: -7.5, customerAddress: 'Rue 1', paymentMethod: 'CASH', stripePaymentIntentId: null, specialInstructions: null, promoCode: 'PROMO10', redeemPoints: 0, cashChangeFor: 200 },
+    },
+    {
+      name: 'cash order with code, points and change',
+      call: (a) =>
+        a.createOrder({
+          restaurantSlug: 'chez-ali',
+          items: [],
+          customerLatitude: 33.5,
+          customerLongitude: -7.5,
+          customerAddress: 'Rue 1',
+          paymentMethod: 'CASH',
+          stripePaymentIntentId: null,
+          promoCode: 'PROMO10',
+          redeemPoints: 0,
+          cashChangeFor: 200,
+        }),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders',
+      body: {
+        restaurantSlug: 'chez-ali',
+        items: [],
+        customerLatitude: 33.5,
+        customerLongitude: -7.5,
+        customerAddress: 'Rue 1',
+        paymentMethod: 'CASH',
+        stripePaymentIntentId: null,
+        specialInstructions: null,
+        promoCode: 'PROMO10',
+        redeemPoints: 0,
+        cashChangeFor: 200,
       },
-      { name: 'current orders', call: (a) => a.getOrders(), method: 'GET', url: '/api/mobile/delivery/orders' },
-      { name: 'history page 2 asks for 15', call: (a) => a.getOrderHistory(2), method: 'GET', url: '/api/mobile/delivery/orders/history?page=2&limit=15' },
-      { name: 'order detail', call: (a) => a.getOrderDetail('o-1'), method: 'GET', url: '/api/mobile/delivery/orders/o-1' },
-      { name: 'cancel has no body', call: (a) => a.cancelOrder('o-1'), method: 'POST', url: '/api/mobile/delivery/orders/o-1/cancel' },
-      { name: 'rating without comment', call: (a) => a.rateOrder('o-1', 4, ''), method: 'POST', url: '/api/mobile/delivery/orders/o-1/rate', body: { rating: 4 } },
-      { name: 'rating with comment', call: (a) => a.rateOrder('o-1', 5, 'Parfait'), method: 'POST', url: '/api/mobile/delivery/orders/o-1/rate', body: { rating: 5, comment: 'Parfait' } },
-      { name: 'complaint', call: (a) => a.submitDeliveryComplaint('LATE', 'Froid', 'o-1'), method: 'POST', url: '/api/mobile/delivery/orders/o-1/complaint', body: { category: 'LATE', message: 'Froid' } },
-      { name: 'messages', call: (a) => a.getMessages('o-1'), method: 'GET', url: '/api/mobile/delivery/orders/o-1/messages' },
-      { name: 'send message', call: (a) => a.sendMessage('o-1', 'Salut'), method: 'POST', url: '/api/mobile/delivery/orders/o-1/messages', body: { content: 'Salut' } },
-      { name: 'route', call: (a) => a.getRoute(33.1, -7.1, 33.2, -7.2), method: 'GET', url: '/api/mobile/delivery/route?fromLat=33.1&fromLon=-7.1&toLat=33.2&toLon=-7.2' },
-      { name: 'addresses', call: (a) => a.getAddresses(), method: 'GET', url: '/api/mobile/delivery/addresses' },
-      { name: 'new address is never the default', call: (a) => a.createAddress('Rue 1', 'Maison', 33.5, -7.5), method: 'POST', url: '/api/mobile/delivery/addresses', body: { label: 'Maison', address: 'Rue 1', latitude: 33.5, longitude: -7.5, isDefault: false } },
-      { name: 'address update without coordinates', call: (a) => a.updateAddress('ad-1', 'Rue 2', 'Bureau'), method: 'PATCH', url: '/api/mobile/delivery/addresses/ad-1', body: { label: 'Bureau', address: 'Rue 2' } },
-      { name: 'address update with coordinates', call: (a) => a.updateAddress('ad-1', 'Rue 2', 'Bureau', 33.6, -7.6), method: 'PATCH', url: '/api/mobile/delivery/addresses/ad-1', body: { label: 'Bureau', address: 'Rue 2', latitude: 33.6, longitude: -7.6 } },
-      { name: 'address deletion', call: (a) => a.deleteAddress('ad-1'), method: 'DELETE', url: '/api/mobile/delivery/addresses/ad-1' },
-      {
-        name: 'errand without budget sends budgetMax null',
-        call: (a) => a.createErrandOrder({ category: 'PHARMACY', description: 'Doliprane', budgetMax: null, customerAddress: 'Rue 1', customerLatitude: 33.5, customerLongitude: -7.5 }),
-        method: 'POST',
-        url: '/api/mobile/delivery/errands',
-        body: { category: 'PHARMACY', description: 'Doliprane', budgetMax: null, customerAddress: 'Rue 1', customerLatitude: 33.5, customerLongitude: -7.5 },
+    },
+    { name: 'current orders', call: (a) => a.getOrders(), method: 'GET', url: '/api/mobile/delivery/orders' },
+    {
+      name: 'history page 2 asks for 15',
+      call: (a) => a.getOrderHistory(2),
+      method: 'GET',
+      url: '/api/mobile/delivery/orders/history?page=2&limit=15',
+    },
+    {
+      name: 'order detail',
+      call: (a) => a.getOrderDetail('o-1'),
+      method: 'GET',
+      url: '/api/mobile/delivery/orders/o-1',
+    },
+    {
+      name: 'cancel has no body',
+      call: (a) => a.cancelOrder('o-1'),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders/o-1/cancel',
+    },
+    {
+      name: 'rating without comment',
+      call: (a) => a.rateOrder('o-1', 4, ''),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders/o-1/rate',
+      body: { rating: 4 },
+    },
+    {
+      name: 'rating with comment',
+      call: (a) => a.rateOrder('o-1', 5, 'Parfait'),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders/o-1/rate',
+      body: { rating: 5, comment: 'Parfait' },
+    },
+    {
+      name: 'complaint',
+      call: (a) => a.submitDeliveryComplaint('LATE', 'Froid', 'o-1'),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders/o-1/complaint',
+      body: { category: 'LATE', message: 'Froid' },
+    },
+    {
+      name: 'messages',
+      call: (a) => a.getMessages('o-1'),
+      method: 'GET',
+      url: '/api/mobile/delivery/orders/o-1/messages',
+    },
+    {
+      name: 'send message',
+      call: (a) => a.sendMessage('o-1', 'Salut'),
+      method: 'POST',
+      url: '/api/mobile/delivery/orders/o-1/messages',
+      body: { content: 'Salut' },
+    },
+    {
+      name: 'route',
+      call: (a) => a.getRoute(33.1, -7.1, 33.2, -7.2),
+      method: 'GET',
+      url: '/api/mobile/delivery/route?fromLat=33.1&fromLon=-7.1&toLat=33.2&toLon=-7.2',
+    },
+    {
+      name: 'addresses',
+      call: (a) => a.getAddresses(),
+      method: 'GET',
+      url: '/api/mobile/delivery/addresses',
+    },
+    {
+      name: 'new address is never the default',
+      call: (a) => a.createAddress('Rue 1', 'Maison', 33.5, -7.5),
+      method: 'POST',
+      url: '/api/mobile/delivery/addresses',
+      body: { label: 'Maison', address: 'Rue 1', latitude: 33.5, longitude: -7.5, isDefault: false },
+    },
+    {
+      name: 'address update without coordinates',
+      call: (a) => a.updateAddress('ad-1', 'Rue 2', 'Bureau'),
+      method: 'PATCH',
+      url: '/api/mobile/delivery/addresses/ad-1',
+      body: { label: 'Bureau', address: 'Rue 2' },
+    },
+    {
+      name: 'address update with coordinates',
+      call: (a) => a.updateAddress('ad-1', 'Rue 2', 'Bureau', 33.6, -7.6),
+      method: 'PATCH',
+      url: '/api/mobile/delivery/addresses/ad-1',
+      body: { label: 'Bureau', address: 'Rue 2', latitude: 33.6, longitude: -7.6 },
+    },
+    {
+      name: 'address deletion',
+      call: (a) => a.deleteAddress('ad-1'),
+      method: 'DELETE',
+      url: '/api/mobile/delivery/addresses/ad-1',
+    },
+    {
+      name: 'errand without budget sends budgetMax null',
+      call: (a) =>
+        a.createErrandOrder({
+          category: 'PHARMACY',
+          description: 'Doliprane',
+          budgetMax: null,
+          customerAddress: 'Rue 1',
+          customerLatitude: 33.5,
+          customerLongitude: -7.5,
+        }),
+      method: 'POST',
+      url: '/api/mobile/delivery/errands',
+      body: {
+        category: 'PHARMACY',
+        description: 'Doliprane',
+        budgetMax: null,
+        customerAddress: 'Rue 1',
+        customerLatitude: 33.5,
+        customerLongitude: -7.5,
       },
-      { name: 'errand pricing', call: (a) => a.getErrandPricing(), method: 'GET', url: '/api/mobile/delivery/errands/pricing' },
-      { name: 'payment intent without card', call: (a) => a.createStripeIntent(150.5, 'chez-ali', false), method: 'POST', url: '/api/mobile/payments/intent', body: { amount: 150.5, currency: 'mad', restaurantSlug: 'chez-ali', useSavedCard: false } },
-      { name: 'payment intent with saved card', call: (a) => a.createStripeIntent(99, 'chez-ali', true, 'card-1'), method: 'POST', url: '/api/mobile/payments/intent', body: { amount: 99, currency: 'mad', restaurantSlug: 'chez-ali', useSavedCard: true, cardId: 'card-1' } },
-      { name: 'support ticket always sends orderId null', call: (a) => a.submitSupportTicket('Aide', 'Bonjour'), method: 'POST', url: '/api/mobile/support', body: { subject: 'Aide', message: 'Bonjour', orderId: null } },
-    ];
+    },
+    {
+      name: 'errand pricing',
+      call: (a) => a.getErrandPricing(),
+      method: 'GET',
+      url: '/api/mobile/delivery/errands/pricing',
+    },
+    {
+      name: 'payment intent without card',
+      call: (a) => a.createStripeIntent(150.5, 'chez-ali', false),
+      method: 'POST',
+      url: '/api/mobile/payments/intent',
+      body: { amount: 150.5, currency: 'mad', restaurantSlug: 'chez-ali', useSavedCard: false },
+    },
+    {
+      name: 'payment intent with saved card',
+      call: (a) => a.createStripeIntent(99, 'chez-ali', true, 'card-1'),
+      method: 'POST',
+      url: '/api/mobile/payments/intent',
+      body: { amount: 99, currency: 'mad', restaurantSlug: 'chez-ali', useSavedCard: true, cardId: 'card-1' },
+    },
+    {
+      name: 'support ticket always sends orderId null',
+      call: (a) => a.submitSupportTicket('Aide', 'Bonjour'),
+      method: 'POST',
+      url: '/api/mobile/support',
+      body: { subject: 'Aide', message: 'Bonjour', orderId: null },
+    },
+  ];
 
   it.each(cases)('$name', async ({ call, method, url, body }) => {
     // Every answer shape the methods look for, so the call itself succeeds.
@@ -352,25 +682,91 @@ describe('paths, verbs, queries and bodies', () => {
 
 describe('answers', () => {
   it.each([
-    { name: 'reviews absent give an empty list', json: {}, call: (a: ApiService) => a.getRestaurantReviews('s'), result: [] },
-    { name: 'reviews skip entries that are not objects', json: { reviews: [{ rating: 5 }, 'x', null] }, call: (a: ApiService) => a.getRestaurantReviews('s'), result: [{ rating: 5 }] },
-    { name: 'orders absent give an empty list', json: { orders: null }, call: (a: ApiService) => a.getOrders(), result: [] },
-    { name: 'promotions absent give an empty list', json: {}, call: (a: ApiService) => a.getActivePromos(), result: [] },
-    { name: 'favourite flag absent is false', json: {}, call: (a: ApiService) => a.toggleRestaurantFavorite('s'), result: false },
-    { name: 'favourite flag true', json: { favorited: true }, call: (a: ApiService) => a.toggleRestaurantFavorite('s'), result: true },
-    { name: 'like flag absent is false', json: {}, call: (a: ApiService) => a.toggleItemLike('k', 'i', 's'), result: false },
-    { name: 'restaurant is the object under its key', json: { restaurant: { slug: 's' } }, call: (a: ApiService) => a.getRestaurantDetail('s'), result: { slug: 's' } },
-    { name: 'home feed is the whole body', json: { restaurants: [], sponsored: [] }, call: (a: ApiService) => a.getHomeFeed(1, 2), result: { restaurants: [], sponsored: [] } },
+    {
+      name: 'reviews absent give an empty list',
+      json: {},
+      call: (a: ApiService) => a.getRestaurantReviews('s'),
+      result: [],
+    },
+    {
+      name: 'reviews skip entries that are not objects',
+      json: { reviews: [{ rating: 5 }, 'x', null] },
+      call: (a: ApiService) => a.getRestaurantReviews('s'),
+      result: [{ rating: 5 }],
+    },
+    {
+      name: 'orders absent give an empty list',
+      json: { orders: null },
+      call: (a: ApiService) => a.getOrders(),
+      result: [],
+    },
+    {
+      name: 'promotions absent give an empty list',
+      json: {},
+      call: (a: ApiService) => a.getActivePromos(),
+      result: [],
+    },
+    {
+      name: 'favourite flag absent is false',
+      json: {},
+      call: (a: ApiService) => a.toggleRestaurantFavorite('s'),
+      result: false,
+    },
+    {
+      name: 'favourite flag true',
+      json: { favorited: true },
+      call: (a: ApiService) => a.toggleRestaurantFavorite('s'),
+      result: true,
+    },
+    {
+      name: 'like flag absent is false',
+      json: {},
+      call: (a: ApiService) => a.toggleItemLike('k', 'i', 's'),
+      result: false,
+    },
+    {
+      name: 'restaurant is the object under its key',
+      json: { restaurant: { slug: 's' } },
+      call: (a: ApiService) => a.getRestaurantDetail('s'),
+      result: { slug: 's' },
+    },
+    {
+      name: 'home feed is the whole body',
+      json: { restaurants: [], sponsored: [] },
+      call: (a: ApiService) => a.getHomeFeed(1, 2),
+      result: { restaurants: [], sponsored: [] },
+    },
   ])('$name', async ({ json, call, result }) => {
     reply = () => ({ json });
     await expect(call(api)).resolves.toStrictEqual(result);
   });
 
   it.each([
-    { name: 'reviews holding an object', json: { reviews: { a: 1 } }, call: (a: ApiService) => a.getRestaurantReviews('s') },
-    { name: 'favourite flag as text', json: { favorited: 'true' }, call: (a: ApiService) => a.toggleRestaurantFavorite('s') },
+    {
+      name: 'reviews holding an object',
+      json: { reviews: { a: 1 } },
+      call: (a: ApiService) => a.getRestaurantReviews('s'),
+    },
+    {
+      name: 'favourite flag as text',
+      json: { favorited: 'true' },
+      call: (a: ApiService) => a.toggleRestaurantFavorite('s'),
+    },
     { name: 'missing restaurant', json: {}, call: (a: ApiService) => a.getRestaurantDetail('s') },
-    { name: 'order as a list', json: { order: [] }, call: (a: ApiService) => a.createOrder({ restaurantSlug: 's', items: [], customerLatitude: 1, customerLongitude: 2, customerAddress: 'a', paymentMethod: 'CASH', stripePaymentIntentId: null }) },
+    {
+      name: 'order as a list',
+      json: { order: [] },
+      call: (a: ApiService) =>
+        a.createOrder({
+          restaurantSlug: 's',
+          items: [],
+          customerLatitude: 1,
+          customerLongitude: 2,
+          customerAddress: 'a',
+          paymentMethod: 'CASH',
+          stripePaymentIntentId: null,
+        }),
+    },
     { name: 'a body that is a list', json: [], call: (a: ApiService) => a.getProfile() },
     { name: 'an empty body', json: undefined, call: (a: ApiService) => a.getHomeShelves(1, 2) },
   ])('raises a TypeError for $name', async ({ json, call }) => {
@@ -414,7 +810,11 @@ describe('token storage', () => {
     storage.failSets = 1;
     await api.setToken('tok');
     expect(storage.values.get(tokenStorageKey)).toBe('tok');
-    expect(storage.calls).toEqual([`set ${tokenStorageKey}`, `remove ${tokenStorageKey}`, `set ${tokenStorageKey}`]);
+    expect(storage.calls).toEqual([
+      `set ${tokenStorageKey}`,
+      `remove ${tokenStorageKey}`,
+      `set ${tokenStorageKey}`,
+    ]);
   });
 
   it('raises the storage text when the second write fails too, and the sign-in fails', async () => {
@@ -488,4 +888,3 @@ describe('time-outs and transport failures', () => {
     expect(isHttpError(e) && e.response?.data).toBe('<html>Bad gateway</html>');
   });
 });
-

@@ -1,7 +1,15 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig, type Method } from 'axios';
 import { settings } from '../config/settings';
 import { device } from '../platform';
-import { JsonFormatError, isJsonObject, readBool, readList, readObject, readString, type JsonObject } from '../models/json';
+import {
+  JsonFormatError,
+  isJsonObject,
+  readBool,
+  readList,
+  readObject,
+  readString,
+  type JsonObject,
+} from '../models/json';
 import { pathOf, queryOf } from '../utils/url';
 
 /** The secure-storage operations the client needs for the session token. */
@@ -179,7 +187,9 @@ function isAbsolute(path: string): boolean {
  * A fetch that gives up when the answer's headers have not arrived in time. Once they have, the
  * body may take as long as it needs: the service is not bound by a receive limit.
  */
-function connectTimeoutFetch(ms: number): (input: URL | Request | string, init?: RequestInit) => Promise<Response> {
+function connectTimeoutFetch(
+  ms: number,
+): (input: URL | Request | string, init?: RequestInit) => Promise<Response> {
   return async (input, init) => {
     const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined);
     const controller = new AbortController();
@@ -294,7 +304,11 @@ export class ApiService {
     }
   }
 
-  private async call(method: Method, path: string, options: { query?: QueryValues; body?: Body } = {}): Promise<unknown> {
+  private async call(
+    method: Method,
+    path: string,
+    options: { query?: QueryValues; body?: Body } = {},
+  ): Promise<unknown> {
     const url = path + (options.query !== undefined ? queryOf(options.query) : '');
     const response = await this.http.request<unknown>({ method, url, data: options.body });
     return response.data;
@@ -474,7 +488,9 @@ export class ApiService {
   }
 
   async validatePromoCode(code: string, subtotal: number, deliveryFee: number): Promise<JsonObject> {
-    return bodyObject(await this.call('POST', '/delivery/promo/validate', { body: { code, subtotal, deliveryFee } }));
+    return bodyObject(
+      await this.call('POST', '/delivery/promo/validate', { body: { code, subtotal, deliveryFee } }),
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -521,7 +537,9 @@ export class ApiService {
   }
 
   async submitDeliveryComplaint(category: string, message: string, orderId: string): Promise<void> {
-    await this.call('POST', pathOf('delivery', 'orders', orderId, 'complaint'), { body: { category, message } });
+    await this.call('POST', pathOf('delivery', 'orders', orderId, 'complaint'), {
+      body: { category, message },
+    });
   }
 
   async getMessages(orderId: string): Promise<JsonObject[]> {
@@ -529,12 +547,16 @@ export class ApiService {
   }
 
   async sendMessage(orderId: string, content: string): Promise<JsonObject> {
-    const data = await this.call('POST', pathOf('delivery', 'orders', orderId, 'messages'), { body: { content } });
+    const data = await this.call('POST', pathOf('delivery', 'orders', orderId, 'messages'), {
+      body: { content },
+    });
     return objectAt(data, 'message');
   }
 
   async getRoute(fromLat: number, fromLon: number, toLat: number, toLon: number): Promise<JsonObject> {
-    return bodyObject(await this.call('GET', '/delivery/route', { query: { fromLat, fromLon, toLat, toLon } }));
+    return bodyObject(
+      await this.call('GET', '/delivery/route', { query: { fromLat, fromLon, toLat, toLon } }),
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -544,7 +566,12 @@ export class ApiService {
     return listAt(await this.call('GET', '/delivery/addresses'), 'addresses');
   }
 
-  async createAddress(address: string, label: string, latitude: number, longitude: number): Promise<JsonObject> {
+  async createAddress(
+    address: string,
+    label: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonObject> {
     const body = { label, address, latitude, longitude, isDefault: false };
     return objectAt(await this.call('POST', '/delivery/addresses', { body }), 'address');
   }

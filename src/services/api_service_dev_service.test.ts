@@ -66,7 +66,11 @@ describe('session against the dev service', () => {
     const n = session();
     await n.bootstrapped;
     await expect(n.login('imane@example.ma', 'motdepasse3')).resolves.toBe(false);
-    expect(n.state).toMatchObject({ requiresVerification: true, pendingEmail: 'imane@example.ma', error: null });
+    expect(n.state).toMatchObject({
+      requiresVerification: true,
+      pendingEmail: 'imane@example.ma',
+      error: null,
+    });
 
     const raw = await client.call('POST', '/api/mobile/auth/login', {
       body: { email: 'sara@example.ma', password: 'wrong-pass', fcmToken: null },
@@ -100,7 +104,9 @@ describe('calls against the dev service', () => {
     await api.login('sara@example.ma', 'motdepasse1', null);
     const restaurant = await api.getRestaurantDetail('pizza-roma');
     const categories = Array.isArray(restaurant['categories']) ? restaurant['categories'] : [];
-    const menu = categories.find((c): c is Record<string, unknown> => isJsonObject(c) && Array.isArray(c['menuItems']));
+    const menu = categories.find(
+      (c): c is Record<string, unknown> => isJsonObject(c) && Array.isArray(c['menuItems']),
+    );
     const items = menu?.['menuItems'];
     const first = Array.isArray(items) ? items[0] : undefined;
     const itemId = isJsonObject(first) ? first['id'] : undefined;
@@ -114,7 +120,9 @@ describe('calls against the dev service', () => {
   it('answers the favourite toggle and the lists in the shapes the client reads', async () => {
     await api.login('sara@example.ma', 'motdepasse1', null);
     await expect(api.toggleRestaurantFavorite('pizza-roma')).resolves.toEqual(expect.any(Boolean));
-    await expect(api.getAddresses()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ id: 'addr-1' })]));
+    await expect(api.getAddresses()).resolves.toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: 'addr-1' })]),
+    );
     await expect(api.getOrders()).resolves.toEqual(expect.any(Array));
     await expect(api.getActivePromos()).resolves.toEqual(expect.any(Array));
   });

@@ -10,7 +10,10 @@ export class DevServiceGeocoding implements Geocoding {
   ) {}
 
   async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const list = await this.getList('/__control/reverse-geocode', { lat: String(latitude), lon: String(longitude) });
+    const list = await this.getList('/__control/reverse-geocode', {
+      lat: String(latitude),
+      lon: String(longitude),
+    });
     return list.filter(isObject).map((entry) => placemarkFromFields(entry));
   }
 
@@ -20,7 +23,12 @@ export class DevServiceGeocoding implements Geocoding {
     for (const entry of list) {
       if (!isObject(entry)) continue;
       const { latitude, longitude } = entry;
-      if (typeof latitude === 'number' && Number.isFinite(latitude) && typeof longitude === 'number' && Number.isFinite(longitude)) {
+      if (
+        typeof latitude === 'number' &&
+        Number.isFinite(latitude) &&
+        typeof longitude === 'number' &&
+        Number.isFinite(longitude)
+      ) {
         points.push({ latitude, longitude });
       }
     }

@@ -53,7 +53,9 @@ describe('FakeLocalNotifications', () => {
     const { notifications, responses } = setUp();
     await notifications.show(chat);
     notifications.reply(11, '  ok  ');
-    expect(responses).toEqual([{ notificationId: 11, actionId: 'REPLY_MESSAGE', input: '  ok  ', payload: 'order-1' }]);
+    expect(responses).toEqual([
+      { notificationId: 11, actionId: 'REPLY_MESSAGE', input: '  ok  ', payload: 'order-1' },
+    ]);
   });
 
   it('a notification without a reply action cannot be answered', async () => {
@@ -67,7 +69,12 @@ describe('FakeLocalNotifications', () => {
     const { notifications } = setUp();
     await notifications.show(chat);
     await notifications.show({ ...chat, body: 'Deuxième' });
-    expect(notifications.shown().filter((n) => n.active).map((n) => n.body)).toEqual(['Deuxième']);
+    expect(
+      notifications
+        .shown()
+        .filter((n) => n.active)
+        .map((n) => n.body),
+    ).toEqual(['Deuxième']);
   });
 
   it('keeps channels in creation order, repeats included', async () => {

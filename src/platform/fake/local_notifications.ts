@@ -82,14 +82,24 @@ export class FakeLocalNotifications implements LocalNotifications {
   private take(id: number | undefined): RecordedNotification {
     const active = this.shownList.filter((n) => n.active && (id === undefined || n.id === id));
     const entry = active[active.length - 1];
-    if (!entry) throw new Error(id === undefined ? 'No notification is shown' : `Notification ${id} is not shown`);
+    if (!entry)
+      throw new Error(id === undefined ? 'No notification is shown' : `Notification ${id} is not shown`);
     return entry;
   }
 
-  private respond(entry: RecordedNotification, actionId: string | null, input: string | null): NotificationResponse {
+  private respond(
+    entry: RecordedNotification,
+    actionId: string | null,
+    input: string | null,
+  ): NotificationResponse {
     // Auto-cancel: a tapped or answered notification leaves the shade.
     entry.active = false;
-    const response: NotificationResponse = { notificationId: entry.id, actionId, input, payload: entry.payload };
+    const response: NotificationResponse = {
+      notificationId: entry.id,
+      actionId,
+      input,
+      payload: entry.payload,
+    };
     this.responses.emit(response);
     return response;
   }

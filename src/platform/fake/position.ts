@@ -59,7 +59,8 @@ export class FakePosition implements DevicePosition {
     const fails = this.timeouts === 'both' || (this.timeouts === 'high' && request.accuracy === 'high');
     const fix = { ...this.fix, timestamp: Date.now() };
     if (fails || this.delayMs > request.timeLimitMs) {
-      const wait = fails && !this.fullTimeLimit ? Math.min(this.delayMs, request.timeLimitMs) : request.timeLimitMs;
+      const wait =
+        fails && !this.fullTimeLimit ? Math.min(this.delayMs, request.timeLimitMs) : request.timeLimitMs;
       return later(wait, () => Promise.reject(new PositionTimeoutError(request.timeLimitMs)));
     }
     return later(this.delayMs, () => Promise.resolve(fix));
@@ -79,7 +80,11 @@ export class FakePosition implements DevicePosition {
 
   /** The position that fixes answer from now on; fixes succeed again. */
   setFix(fix: FakeFix): void {
-    this.fix = { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy ?? DEFAULT_FAKE_FIX.accuracy };
+    this.fix = {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      accuracy: fix.accuracy ?? DEFAULT_FAKE_FIX.accuracy,
+    };
     this.timeouts = 'none';
   }
 

@@ -8,10 +8,21 @@ describe('pushMessageFromEventData', () => {
     [
       'data and notification',
       '{"data":{"type":"NEW_MESSAGE","title":"Karim","body":"J\'arrive","orderId":"o/1"},"notification":{"title":"T","body":"B"}}',
-      { data: { type: 'NEW_MESSAGE', title: 'Karim', body: "J'arrive", orderId: 'o/1' }, notification: { title: 'T', body: 'B' } },
+      {
+        data: { type: 'NEW_MESSAGE', title: 'Karim', body: "J'arrive", orderId: 'o/1' },
+        notification: { title: 'T', body: 'B' },
+      },
     ],
-    ['notification only', '{"notification":{"title":"Promo"}}', { data: {}, notification: { title: 'Promo' } }],
-    ['non-text data values are dropped', '{"data":{"type":"ORDER_STATUS","orderId":42,"x":null}}', { data: { type: 'ORDER_STATUS' } }],
+    [
+      'notification only',
+      '{"notification":{"title":"Promo"}}',
+      { data: {}, notification: { title: 'Promo' } },
+    ],
+    [
+      'non-text data values are dropped',
+      '{"data":{"type":"ORDER_STATUS","orderId":42,"x":null}}',
+      { data: { type: 'ORDER_STATUS' } },
+    ],
     ['a message id is kept', '{"id":"m-7","data":{}}', { id: 'm-7', data: {} }],
     ['not JSON', 'ping', null],
     ['a JSON list', '[1,2]', null],

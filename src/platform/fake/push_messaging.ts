@@ -38,7 +38,8 @@ export class FakePushMessaging implements PushMessaging {
   private readonly tokens = new Emitter<string>();
 
   constructor(options: FakePushOptions = {}) {
-    this.initialMessage = options.initialMessage === undefined ? null : this.normalize(options.initialMessage);
+    this.initialMessage =
+      options.initialMessage === undefined ? null : this.normalize(options.initialMessage);
     this.streamOrigin = options.streamOrigin ?? null;
   }
 
@@ -47,7 +48,8 @@ export class FakePushMessaging implements PushMessaging {
     if (this.streamOrigin !== null && this.stream === undefined && typeof EventSource !== 'undefined') {
       const origin = this.streamOrigin;
       this.stream = openPushStream({
-        url: () => `${origin}/__control/push/stream?${new URLSearchParams({ token: this.currentToken }).toString()}`,
+        url: () =>
+          `${origin}/__control/push/stream?${new URLSearchParams({ token: this.currentToken }).toString()}`,
         onMessage: (message) => this.messages.emit(this.withId(message)),
       });
     }

@@ -46,7 +46,12 @@ function answer(status: number, body: unknown): Response {
 describe('DevServiceGeocoding', () => {
   it('sends the address as one encoded query value and keeps the well-formed points', async () => {
     const fetcher = vi.fn(async (_url: string) =>
-      answer(200, [{ latitude: 33.59, longitude: -7.63 }, { latitude: 'x', longitude: 1 }, null, { latitude: 33.6, longitude: -7.6 }]),
+      answer(200, [
+        { latitude: 33.59, longitude: -7.63 },
+        { latitude: 'x', longitude: 1 },
+        null,
+        { latitude: 33.6, longitude: -7.6 },
+      ]),
     );
     const geocoding = new DevServiceGeocoding('http://127.0.0.1:8787', fetcher);
     const points = await geocoding.locationsFromAddress('12 rue A&B #3, Casablanca');

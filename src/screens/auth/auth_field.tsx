@@ -58,7 +58,9 @@ export function AuthField(props: AuthFieldProps) {
         props.onChange(kept);
       }}
     >
-      {props.icon && <IonIcon slot="start" icon={props.icon} aria-hidden="true" className="auth-field-icon" />}
+      {props.icon && (
+        <IonIcon slot="start" icon={props.icon} aria-hidden="true" className="auth-field-icon" />
+      )}
       {props.prefix && (
         <span slot="start" className="auth-field-prefix">
           {props.prefix}

@@ -16,7 +16,10 @@ describe('login form', () => {
     [{ email: 'sara.example.ma', password: 'secret' }, { email: 'Email invalide' }],
     [{ email: '@', password: '12345 ' }, {}],
     [{ email: 'a@b', password: '12345' }, { password: 'Min 6 caractères' }],
-    [{ email: '', password: '' }, { email: 'Email invalide', password: 'Min 6 caractères' }],
+    [
+      { email: '', password: '' },
+      { email: 'Email invalide', password: 'Min 6 caractères' },
+    ],
   ])('%j -> %j', (fields, errors) => {
     expect(validateLogin(fields)).toEqual(errors);
   });
@@ -60,7 +63,10 @@ describe('registration form', () => {
     [{ referralCode: '   ' }, { referralCode: undefined }],
     [{ referralCode: '' }, { referralCode: undefined }],
     [{ email: ' Sara@Example.ma ' }, { email: 'sara@example.ma' }],
-    [{ name: '  Sara  ', phone: ' 0612 ' }, { name: 'Sara', phone: '0612' }],
+    [
+      { name: '  Sara  ', phone: ' 0612 ' },
+      { name: 'Sara', phone: '0612' },
+    ],
     [{ password: ' pass word ' }, { password: ' pass word ' }],
   ])('%j is sent as %j', (change, sent) => {
     expect(registrationRequest({ ...validRegistration, ...change })).toMatchObject(sent);

@@ -1,7 +1,14 @@
 /** The brand symbol: a green delivery pin holding a "P". */
 export function BrandSymbol({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 96 96" role="img" aria-label="Pelkar" className="brand-symbol">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 96 96"
+      role="img"
+      aria-label="Pelkar"
+      className="brand-symbol"
+    >
       <path
         d="M48 6C29.2 6 14 21 14 39.6c0 24.4 28.6 47.8 31.6 50.2a3.8 3.8 0 0 0 4.8 0C53.4 87.4 82 64 82 39.6 82 21 66.8 6 48 6Z"
         fill="#2ECC8A"

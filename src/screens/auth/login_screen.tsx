@@ -74,7 +74,11 @@ export default function LoginScreen() {
           error={errors.password}
           secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((h) => !h) }}
         />
-        <button type="button" className="auth-link auth-forgot" onClick={() => nav.push('/auth/forgot-password')}>
+        <button
+          type="button"
+          className="auth-link auth-forgot"
+          onClick={() => nav.push('/auth/forgot-password')}
+        >
           Mot de passe oublié ?
         </button>
         {error && <InlineError message={error} />}

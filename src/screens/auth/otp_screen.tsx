@@ -47,7 +47,10 @@ export default function OtpScreen() {
     setResending(true);
     try {
       await apiService.resendOtp(email);
-      showSnackBar('Nouveau code envoyé — vérifiez aussi vos spams.', { background: '#2ECC8A', durationMs: 4000 });
+      showSnackBar('Nouveau code envoyé — vérifiez aussi vos spams.', {
+        background: '#2ECC8A',
+        durationMs: 4000,
+      });
     } catch {
       showSnackBar("Échec de l'envoi, réessayez plus tard.", { durationMs: 4000 });
     }

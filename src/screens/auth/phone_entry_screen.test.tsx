@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 // The screen's surroundings: the pushed-page handle, the route's extra and the session holder.
-const nav = { pop: vi.fn(), go: vi.fn(), push: vi.fn(), replace: vi.fn(), pushForResult: vi.fn(), canPop: vi.fn() };
+const nav = {
+  pop: vi.fn(),
+  go: vi.fn(),
+  push: vi.fn(),
+  replace: vi.fn(),
+  pushForResult: vi.fn(),
+  canPop: vi.fn(),
+};
 let extra: string | undefined;
 const sendPhoneOtp = vi.fn<(phone: string) => Promise<string | null>>();
 
@@ -61,14 +68,19 @@ describe('phone entry', () => {
     expect(input.value).toBe(kept);
   });
 
-  it.each(['512345678', '61234567'])('refuses %j when "Ajouter" is pressed, and sends nothing', async (typed) => {
-    const { type, press } = await mount();
-    type(typed);
-    expect(screen.queryByText('Numéro invalide (9 chiffres, ex. 612345678)')).toBeNull();
-    press('Ajouter');
-    await waitFor(() => expect(screen.getByText('Numéro invalide (9 chiffres, ex. 612345678)')).toBeTruthy());
-    expect(sendPhoneOtp).not.toHaveBeenCalled();
-  });
+  it.each(['512345678', '61234567'])(
+    'refuses %j when "Ajouter" is pressed, and sends nothing',
+    async (typed) => {
+      const { type, press } = await mount();
+      type(typed);
+      expect(screen.queryByText('Numéro invalide (9 chiffres, ex. 612345678)')).toBeNull();
+      press('Ajouter');
+      await waitFor(() =>
+        expect(screen.getByText('Numéro invalide (9 chiffres, ex. 612345678)')).toBeTruthy(),
+      );
+      expect(sendPhoneOtp).not.toHaveBeenCalled();
+    },
+  );
 
   it('closes with true as soon as the service accepted the number, and not before', async () => {
     const answer = deferred<string | null>();

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-const nav = { pop: vi.fn(), go: vi.fn(), push: vi.fn(), replace: vi.fn(), pushForResult: vi.fn(), canPop: vi.fn() };
+const nav = {
+  pop: vi.fn(),
+  go: vi.fn(),
+  push: vi.fn(),
+  replace: vi.fn(),
+  pushForResult: vi.fn(),
+  canPop: vi.fn(),
+};
 const verifyPhoneOtp = vi.fn<(phone: string, code: string) => Promise<string | null>>();
 const sendPhoneOtp = vi.fn<(phone: string) => Promise<string | null>>();
 const showSnackBar = vi.fn();
@@ -22,7 +29,8 @@ function deferred<T>() {
 function mount() {
   const view = render(<PhoneOtpScreen />);
   const cell = (i: number) => screen.getByTestId(`otp-cell-${i}`) as HTMLInputElement;
-  const typeCode = (code: string) => [...code].forEach((d, i) => fireEvent.change(cell(i), { target: { value: d } }));
+  const typeCode = (code: string) =>
+    [...code].forEach((d, i) => fireEvent.change(cell(i), { target: { value: d } }));
   const texts = () => [0, 1, 2, 3, 4, 5].map((i) => cell(i).value);
   const line = () => screen.getByTestId('resend-line');
   return { ...view, cell, typeCode, texts, line };
@@ -61,7 +69,10 @@ describe('phone code', () => {
     fireEvent.change(cell(5), { target: { value: '7' } });
     expect(verifyPhoneOtp).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(null));
-    expect(showSnackBar).toHaveBeenCalledWith('Numéro de téléphone vérifié !', { background: '#2ECC8A', durationMs: 4000 });
+    expect(showSnackBar).toHaveBeenCalledWith('Numéro de téléphone vérifié !', {
+      background: '#2ECC8A',
+      durationMs: 4000,
+    });
     expect(nav.pop).toHaveBeenCalledWith(true);
   });
 
@@ -105,6 +116,9 @@ describe('phone code', () => {
     await act(async () => fireEvent.click(screen.getByText('Renvoyer le code')));
     expect(line().textContent).toBe('Renvoyer le code dans 60s');
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(showSnackBar).toHaveBeenCalledWith('Nouveau code envoyé.', { background: '#2ECC8A', durationMs: 4000 });
+    expect(showSnackBar).toHaveBeenCalledWith('Nouveau code envoyé.', {
+      background: '#2ECC8A',
+      durationMs: 4000,
+    });
   });
 });

@@ -9,7 +9,14 @@ interface Session {
 }
 
 const session = createStore<Session>(() => ({ bootstrapping: true, isLoggedIn: false }));
-const nav = { pop: vi.fn(), go: vi.fn(), push: vi.fn(), replace: vi.fn(), pushForResult: vi.fn(), canPop: vi.fn() };
+const nav = {
+  pop: vi.fn(),
+  go: vi.fn(),
+  push: vi.fn(),
+  replace: vi.fn(),
+  pushForResult: vi.fn(),
+  canPop: vi.fn(),
+};
 
 // The path on top of the navigator; null stands for no router mounted.
 let shownPath: string | null = null;
@@ -35,23 +42,26 @@ describe('splash page', () => {
   it.each([
     [true, '/home'],
     [false, '/auth/login'],
-  ])('restored with logged-in %s: waits 400 ms after the restore, then goes to %s once', (isLoggedIn, target) => {
-    render(<SplashScreen />);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(nav.go).not.toHaveBeenCalled();
+  ])(
+    'restored with logged-in %s: waits 400 ms after the restore, then goes to %s once',
+    (isLoggedIn, target) => {
+      render(<SplashScreen />);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(nav.go).not.toHaveBeenCalled();
 
-    act(() => session.setState({ bootstrapping: false, isLoggedIn }));
-    act(() => vi.advanceTimersByTime(399));
-    expect(nav.go).not.toHaveBeenCalled();
-    // A change meanwhile neither cancels nor redirects the scheduled move.
-    act(() => session.setState({ isLoggedIn: !isLoggedIn }));
-    act(() => vi.advanceTimersByTime(1));
-    expect(nav.go.mock.calls).toEqual([[target]]);
+      act(() => session.setState({ bootstrapping: false, isLoggedIn }));
+      act(() => vi.advanceTimersByTime(399));
+      expect(nav.go).not.toHaveBeenCalled();
+      // A change meanwhile neither cancels nor redirects the scheduled move.
+      act(() => session.setState({ isLoggedIn: !isLoggedIn }));
+      act(() => vi.advanceTimersByTime(1));
+      expect(nav.go.mock.calls).toEqual([[target]]);
 
-    act(() => session.setState({ isLoggedIn }));
-    act(() => vi.advanceTimersByTime(1000));
-    expect(nav.go).toHaveBeenCalledTimes(1);
-  });
+      act(() => session.setState({ isLoggedIn }));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(nav.go).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('does nothing when it is no longer shown at that time', () => {
     const view = render(<SplashScreen />);

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppSheetActions, dismissTopSheet, rootOutletId, SheetHost, showAppBottomSheet } from './app_bottom_sheet';
+import {
+  AppSheetActions,
+  dismissTopSheet,
+  rootOutletId,
+  SheetHost,
+  showAppBottomSheet,
+} from './app_bottom_sheet';
 
 // A root outlet with two pages: the lower one hidden, as Ionic leaves a page under a pushed one.
 function Outlet() {
@@ -41,7 +47,9 @@ describe('showAppBottomSheet', () => {
     mount();
     let answer!: Promise<string | undefined>;
     act(() => {
-      answer = showAppBottomSheet<string>('Nom', (close) => <button onClick={() => close('Maison')}>Valider</button>);
+      answer = showAppBottomSheet<string>('Nom', (close) => (
+        <button onClick={() => close('Maison')}>Valider</button>
+      ));
     });
     const sheet = await screen.findByTestId('app-sheet');
     expect(screen.getByTestId('top-page')).toContainElement(sheet);
@@ -58,7 +66,9 @@ describe('showAppBottomSheet', () => {
     mount();
     let answer!: Promise<boolean | undefined>;
     act(() => {
-      answer = showAppBottomSheet<boolean>('Supprimer ?', (close) => <button onClick={() => close(true)}>Oui</button>);
+      answer = showAppBottomSheet<boolean>('Supprimer ?', (close) => (
+        <button onClick={() => close(true)}>Oui</button>
+      ));
     });
     await screen.findByTestId('app-sheet');
     act(() => dismiss());
@@ -69,8 +79,12 @@ describe('showAppBottomSheet', () => {
     mount();
     const results: (string | undefined)[] = [];
     act(() => {
-      void showAppBottomSheet<string>('Premier', () => <p>un</p>).then((v) => results.push(v ?? 'premier fermé'));
-      void showAppBottomSheet<string>('Second', () => <p>deux</p>).then((v) => results.push(v ?? 'second fermé'));
+      void showAppBottomSheet<string>('Premier', () => <p>un</p>).then((v) =>
+        results.push(v ?? 'premier fermé'),
+      );
+      void showAppBottomSheet<string>('Second', () => <p>deux</p>).then((v) =>
+        results.push(v ?? 'second fermé'),
+      );
     });
     expect(await screen.findAllByTestId('app-sheet')).toHaveLength(2);
     act(() => void pressBack());
@@ -119,7 +133,9 @@ describe('AppSheetActions', () => {
   ])('busy %s: cancel called %d, confirm called %d', (busy, cancels, confirms) => {
     const onCancel = vi.fn();
     const onConfirm = vi.fn();
-    render(<AppSheetActions onCancel={onCancel} onConfirm={onConfirm} confirmLabel="Enregistrer" busy={busy} />);
+    render(
+      <AppSheetActions onCancel={onCancel} onConfirm={onConfirm} confirmLabel="Enregistrer" busy={busy} />,
+    );
     fireEvent.click(screen.getByText('Annuler'));
     if (!busy) fireEvent.click(screen.getByText('Enregistrer'));
     else {

@@ -38,7 +38,10 @@ function pageOnScreen(): HTMLElement | null {
   const outlet = document.getElementById(rootOutletId);
   if (!outlet) return null;
   const pages = Array.from(outlet.children).filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('ion-page') && !el.classList.contains('ion-page-hidden'),
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement &&
+      el.classList.contains('ion-page') &&
+      !el.classList.contains('ion-page-hidden'),
   );
   return pages.at(-1) ?? null;
 }
@@ -50,7 +53,11 @@ function closeSheet(id: number, value: unknown): void {
   sheet.settle(value);
 }
 
-function open<T>(title: string | null, render: (close: SheetClose<T>) => ReactNode, options: PageSheetOptions): Promise<T | undefined> {
+function open<T>(
+  title: string | null,
+  render: (close: SheetClose<T>) => ReactNode,
+  options: PageSheetOptions,
+): Promise<T | undefined> {
   const container = options.page ?? pageOnScreen();
   if (hostCount === 0 || !container) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
@@ -81,7 +88,10 @@ export function showAppBottomSheet<T>(
 }
 
 /** A sheet without the titled panel, for content that draws its own (a transparent background). */
-export function openPageSheet<T>(content: (close: SheetClose<T>) => ReactNode, options: PageSheetOptions = {}): Promise<T | undefined> {
+export function openPageSheet<T>(
+  content: (close: SheetClose<T>) => ReactNode,
+  options: PageSheetOptions = {},
+): Promise<T | undefined> {
   return open(null, content, options);
 }
 
@@ -146,13 +156,20 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const bare = sheet.title === null;
   return (
     <div className="app-sheet-layer" data-testid="app-sheet" style={{ paddingBottom: keyboard }}>
-      <div className="app-sheet-backdrop" data-testid="app-sheet-backdrop" onClick={() => closeSheet(sheet.id, undefined)} />
+      <div
+        className="app-sheet-backdrop"
+        data-testid="app-sheet-backdrop"
+        onClick={() => closeSheet(sheet.id, undefined)}
+      />
       <div
         className={bare ? 'app-sheet-panel app-sheet-panel--bare' : 'app-sheet-panel'}
         role="dialog"
         aria-modal="true"
         aria-label={sheet.title ?? undefined}
-        style={{ maxHeight: `${sheet.maxHeightRatio * 100}%`, transform: drag > 0 ? `translateY(${drag}px)` : undefined }}
+        style={{
+          maxHeight: `${sheet.maxHeightRatio * 100}%`,
+          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+        }}
       >
         {bare ? (
           sheet.render(close)
@@ -198,7 +215,9 @@ export function SheetHost() {
   // Above page navigation (0), below Ionic's overlays (100).
   useEffect(() => {
     const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>).detail;
+      const detail = (
+        ev as CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>
+      ).detail;
       const page = pageOnScreen();
       if (!sheetStore.getState().sheets.some((s) => s.container === page)) return;
       detail.register(50, () => {

@@ -47,13 +47,21 @@ describe('isUpdateRequired', () => {
     ['12', 200, [99], false],
     ['12', 200, { minClientVersionCode: '99' }, false],
   ])('build %j, answer %d %j: blocked %s', async (build, status, body, blocked) => {
-    const result = await isUpdateRequired({ baseUrl: 'http://x', buildNumber: async () => build, fetchFn: answer(status, body) });
+    const result = await isUpdateRequired({
+      baseUrl: 'http://x',
+      buildNumber: async () => build,
+      fetchFn: answer(status, body),
+    });
     expect(result).toBe(blocked);
   });
 
   it('asks the base address once with a plain GET', async () => {
     const fetchFn = vi.fn(answer(200, { minClientVersionCode: 2 }));
-    await isUpdateRequired({ baseUrl: 'http://127.0.0.1:1/api/mobile', buildNumber: async () => '1', fetchFn });
+    await isUpdateRequired({
+      baseUrl: 'http://127.0.0.1:1/api/mobile',
+      buildNumber: async () => '1',
+      fetchFn,
+    });
     expect(fetchFn).toHaveBeenCalledTimes(1);
     const [url, init] = fetchFn.mock.calls[0] ?? [];
     expect(url).toBe('http://127.0.0.1:1/api/mobile/app-config');
@@ -64,20 +72,33 @@ describe('isUpdateRequired', () => {
     const failing: typeof fetch = async () => {
       throw new TypeError('Failed to fetch');
     };
-    expect(await isUpdateRequired({ baseUrl: 'http://x', buildNumber: async () => '1', fetchFn: failing })).toBe(false);
+    expect(
+      await isUpdateRequired({ baseUrl: 'http://x', buildNumber: async () => '1', fetchFn: failing }),
+    ).toBe(false);
     const noBuild = async () => {
       throw new Error('no app info');
     };
-    expect(await isUpdateRequired({ baseUrl: 'http://x', buildNumber: noBuild, fetchFn: answer(200, { minClientVersionCode: 5 }) })).toBe(false);
+    expect(
+      await isUpdateRequired({
+        baseUrl: 'http://x',
+        buildNumber: noBuild,
+        fetchFn: answer(200, { minClientVersionCode: 5 }),
+      }),
+    ).toBe(false);
     const html: typeof fetch = async () => new Response('<html>', { status: 200 });
-    expect(await isUpdateRequired({ baseUrl: 'http://x', buildNumber: async () => '1', fetchFn: html })).toBe(false);
+    expect(await isUpdateRequired({ baseUrl: 'http://x', buildNumber: async () => '1', fetchFn: html })).toBe(
+      false,
+    );
   });
 
   it('gives up after the time limit even when the answer would block', async () => {
     vi.useFakeTimers();
     const slow: typeof fetch = (_url, init) =>
       new Promise((resolve, reject) => {
-        const t = setTimeout(() => resolve(new Response(JSON.stringify({ minClientVersionCode: 99 }), { status: 200 })), 10_000);
+        const t = setTimeout(
+          () => resolve(new Response(JSON.stringify({ minClientVersionCode: 99 }), { status: 200 })),
+          10_000,
+        );
         init?.signal?.addEventListener('abort', () => {
           clearTimeout(t);
           reject(new DOMException('aborted', 'AbortError'));

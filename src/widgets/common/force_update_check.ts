@@ -12,7 +12,8 @@ export function readMinClientVersionCode(body: unknown): number {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a JSON object');
   const value = (body as Record<string, unknown>).minClientVersionCode;
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('minClientVersionCode is not a number');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new Error('minClientVersionCode is not a number');
   return Math.trunc(value);
 }
 

@@ -38,7 +38,8 @@ export function ForceUpdateGate({ children, baseUrl, buildNumber, openStore }: F
         </div>
         <h1 className="app-update-page__title">Mise à jour requise</h1>
         <p className="app-update-page__text">
-          Une nouvelle version de l'application est disponible. Merci de mettre à jour pour continuer à utiliser Pelkar.
+          Une nouvelle version de l'application est disponible. Merci de mettre à jour pour continuer à
+          utiliser Pelkar.
         </p>
         <button type="button" className="app-update-page__button" onClick={openStore}>
           Mettre à jour

@@ -10,7 +10,9 @@ describe('LoadingButton', () => {
     [true, 0],
   ])('loading %s: a tap runs the action %d time(s)', (isLoading, calls) => {
     const onPressed = vi.fn();
-    const { container } = render(<LoadingButton onPressed={onPressed} isLoading={isLoading} label="Se connecter" />);
+    const { container } = render(
+      <LoadingButton onPressed={onPressed} isLoading={isLoading} label="Se connecter" />,
+    );
     expect(screen.queryByText('Se connecter') !== null).toBe(!isLoading);
     fireEvent.click(container.querySelector('ion-button')!);
     expect(onPressed).toHaveBeenCalledTimes(calls);

@@ -10,7 +10,13 @@ export function isOfflineReport(kinds: readonly ConnectionKind[]): boolean {
 }
 
 /** A red strip above the pages while there is no connection; the pages move down under it. */
-export function OfflineBanner({ children, connectivity }: { children: ReactNode; connectivity: Connectivity }) {
+export function OfflineBanner({
+  children,
+  connectivity,
+}: {
+  children: ReactNode;
+  connectivity: Connectivity;
+}) {
   const [offline, setOffline] = useState(false);
 
   useEffect(() => {

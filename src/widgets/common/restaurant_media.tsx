@@ -20,17 +20,44 @@ const loadingColor = '#F1F5F9';
 
 function Placeholder() {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F8FAFC', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="media-placeholder">
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#F8FAFC',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      data-testid="media-placeholder"
+    >
       <IonIcon icon={restaurant} style={{ fontSize: 28, color: '#CBD5E1' }} aria-hidden="true" />
     </div>
   );
 }
 
 /** A picture that fades in over the loading colour and reports a failure. */
-function Picture({ src, style, onError, testId }: { src: string; style: CSSProperties; onError: () => void; testId: string }) {
+function Picture({
+  src,
+  style,
+  onError,
+  testId,
+}: {
+  src: string;
+  style: CSSProperties;
+  onError: () => void;
+  testId: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: loaded ? undefined : loadingColor, overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: loaded ? undefined : loadingColor,
+        overflow: 'hidden',
+      }}
+    >
       <img
         src={src}
         alt=""
@@ -44,7 +71,15 @@ function Picture({ src, style, onError, testId }: { src: string; style: CSSPrope
   );
 }
 
-function LogoArtwork({ src, ratio, logoScale }: { src: string; ratio: number | null; logoScale?: number | null }) {
+function LogoArtwork({
+  src,
+  ratio,
+  logoScale,
+}: {
+  src: string;
+  ratio: number | null;
+  logoScale?: number | null;
+}) {
   const [failed, setFailed] = useState(false);
   if (failed) return <Placeholder />;
   const { fit, zoom } = logoFit(ratio, logoScale);
@@ -94,7 +129,15 @@ export function RestaurantMedia({
 
   let content;
   if (shown === 'cover' && cover && failedCover !== cover) {
-    content = <Picture key={cover} src={cover} testId="media-cover" onError={() => setFailedCover(cover)} style={{ objectFit: 'cover' }} />;
+    content = (
+      <Picture
+        key={cover}
+        src={cover}
+        testId="media-cover"
+        onError={() => setFailedCover(cover)}
+        style={{ objectFit: 'cover' }}
+      />
+    );
   } else if (shown === 'cover' && logo) {
     // A cover that failed falls back to a logo that is never measured.
     content = <LogoArtwork key={logo} src={logo} ratio={null} logoScale={logoScale} />;

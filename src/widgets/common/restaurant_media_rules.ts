@@ -28,7 +28,10 @@ export function logoFit(ratio: number | null, logoScale?: number | null): LogoFi
 }
 
 /** What the box shows for its addresses. */
-export function mediaContent(imageUrl: string | null | undefined, logoUrl: string | null | undefined): 'cover' | 'logo' | 'placeholder' {
+export function mediaContent(
+  imageUrl: string | null | undefined,
+  logoUrl: string | null | undefined,
+): 'cover' | 'logo' | 'placeholder' {
   if (isPresentUrl(imageUrl)) return 'cover';
   if (isPresentUrl(logoUrl)) return 'logo';
   return 'placeholder';

@@ -9,7 +9,11 @@ describe('SnackBarHost', () => {
   it('shows the first waiting snack bar on a toast with its duration and action', async () => {
     const { container } = render(<SnackBarHost />);
     act(() => {
-      showSnackBar('Code copié !', { durationMs: 2000, background: '#2ECC8A', action: { label: 'Panier', onClick: () => {} } });
+      showSnackBar('Code copié !', {
+        durationMs: 2000,
+        background: '#2ECC8A',
+        action: { label: 'Panier', onClick: () => {} },
+      });
       showSnackBar('Suivant');
     });
     const toast = container.ownerDocument.querySelector('ion-toast') as HTMLIonToastElement | null;

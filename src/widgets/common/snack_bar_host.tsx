@@ -8,7 +8,9 @@ export function SnackBarHost() {
   const current = useStore(snackBarStore, (s) => s.queue[0]);
   useEffect(() => attachSnackBarHost(), []);
   if (!current) return null;
-  const style = current.background ? ({ '--background': current.background, '--color': '#FFFFFF' } as CSSProperties) : undefined;
+  const style = current.background
+    ? ({ '--background': current.background, '--color': '#FFFFFF' } as CSSProperties)
+    : undefined;
   return (
     <IonToast
       key={current.id}
@@ -21,11 +23,7 @@ export function SnackBarHost() {
       style={style}
       className="app-snack-bar"
       data-testid="snack-bar"
-      buttons={
-        current.action
-          ? [{ text: current.action.label, handler: current.action.onClick }]
-          : undefined
-      }
+      buttons={current.action ? [{ text: current.action.label, handler: current.action.onClick }] : undefined}
       onDidDismiss={() => snackBarDismissed(current.id)}
     />
   );
