@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import '@fontsource/outfit/400.css';
 import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
@@ -17,7 +15,6 @@ import { queryClient } from './config/query_client';
 import { settings } from './config/settings';
 import { applyAppTheme, buildAppTheme, ThemeController, watchSystemBrightness } from './config/theme';
 import { device } from './platform';
-import { pluginSubscription } from './platform/events';
 import { ForceUpdateGate } from './widgets/common/force_update_gate';
 import { OfflineBanner } from './widgets/common/offline_banner';
 import { SheetHost } from './widgets/common/app_bottom_sheet';
@@ -35,19 +32,12 @@ const openStore = () => {
   void device.externalLinks.open(settings.storeUrl);
 };
 
-// On the phone the system back press reaches the page only while a listener is registered: with
-// one, Capacitor raises the document event that Ionic turns into its back-button event (sheets
-// close, pages pop). On the last page the app closes, as a native app does.
+// The system back press closes the top sheet or page; on the last page the app closes.
 function useNativeBackButton(): void {
-  useEffect(() => {
-    if (!Capacitor.isNativePlatform()) return;
-    return pluginSubscription(App.addListener('backButton', () => {}));
-  }, []);
+  useEffect(() => device.systemBack.take(), []);
 }
 
-const exitApp = () => {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
-};
+const exitApp = () => device.systemBack.exitApp();
 
 /** The look of the frame, rebuilt on every notification of the theme controller. */
 function useThemeFrame(): void {

@@ -15,6 +15,7 @@ import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import type { Share } from './share';
 import type { StatusBar } from './status_bar';
+import type { SystemBack } from './system_back';
 
 /** Every device capability the app uses. */
 export interface Device {
@@ -35,4 +36,5 @@ export interface Device {
   externalLinks: ExternalLinks;
   orientation: Orientation;
   statusBar: StatusBar;
+  systemBack: SystemBack;
 }

@@ -58,6 +58,7 @@ import { CapacitorPushMessaging } from './push_messaging';
 import { CapacitorSecureStorage } from './secure_storage';
 import { CapacitorShare } from './share';
 import { CapacitorStatusBar } from './status_bar';
+import { CapacitorSystemBack } from './system_back';
 
 export type { Device } from './device';
 export type { FakeDevice } from './fake';
@@ -92,6 +93,7 @@ function nativeDevice(): Device {
     externalLinks: new CapacitorExternalLinks(),
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(),
+    systemBack: new CapacitorSystemBack(),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { Device } from '../device';
 import type { Connectivity } from '../connectivity';
 import type { Preferences } from '../preferences';
+import { WebSystemBack } from '../system_back';
 import { DevServiceGeocoding } from './geocoding';
 import { FakeCardPayments } from './card_payments';
 import { FakeGoogleAuth } from './google_auth';
@@ -72,5 +73,6 @@ export function createFakeDevice(options: FakeDeviceOptions): FakeDevice {
     externalLinks: new FakeExternalLinks(),
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
+    systemBack: new WebSystemBack(),
   };
 }
