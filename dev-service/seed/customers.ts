@@ -51,7 +51,8 @@ export function seedCustomers(): Customer[] {
           { id: 'card-2', cardBrand: 'mastercard', cardLast4: '5555' },
         ],
         referralCode: 'SARA2024',
-        favoriteRestaurants: ['r-1', 'r-3', 'r-6'],
+        // Open, closed, and one that no longer delivers.
+        favoriteRestaurants: ['r-1', 'r-3', 'r-6', 'r-8'],
       },
       'motdepasse1',
     ),

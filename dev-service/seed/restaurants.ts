@@ -599,5 +599,13 @@ export function seedSponsored(): Sponsored[] {
       mediaUrl: '/media/dar-tajine-teaser.mp4',
       mediaType: 'VIDEO',
     },
+    {
+      id: 'sp-4',
+      slug: 'tacos-king',
+      // A title cut at its emoji: the name before it, the rest as the subtitle.
+      title: 'Tacos King 🌮 livraison offerte ce soir',
+      mediaUrl: '/images/sponsored-tacos-king-800x400.svg',
+      mediaType: 'IMAGE',
+    },
   ];
 }
