@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { OTP_LENGTH, cellTextAfterEdit, emptyCells } from './otp_cells';
+import { OTP_LENGTH, cellTextAfterEdit, codeOf, emptyCells, focusAfterChange } from './otp_cells';
 import './otp_cell_row.css';
 
 export interface OtpCellRowProps {
@@ -73,5 +73,16 @@ export function useOtpCells() {
     latest.current = emptyCells();
     setCells(latest.current);
   }, []);
-  return { cells, cellRefs, focusCell, setCell, clear };
+  /** The row's change handler: sets the cell, moves the focus, and hands a complete code on. */
+  const changeHandler = useCallback(
+    (onComplete: (code: string) => void) => (index: number, text: string) => {
+      const next = setCell(index, text);
+      const focus = focusAfterChange(index, text);
+      if (focus !== undefined) focusCell(focus);
+      const code = codeOf(next);
+      if (code.length === OTP_LENGTH) onComplete(code);
+    },
+    [setCell, focusCell],
+  );
+  return { cells, cellRefs, focusCell, setCell, clear, changeHandler };
 }

@@ -8,7 +8,7 @@ import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
 import { AuthPage, useStillShown } from './auth_page';
 import { OtpCellRow, useOtpCells } from './otp_cell_row';
-import { codeOf, focusAfterChange, OTP_LENGTH } from './otp_cells';
+import { codeOf, OTP_LENGTH } from './otp_cells';
 import { ResendLine } from './resend_line';
 import { useResendCountdown } from './resend_countdown';
 
@@ -18,7 +18,7 @@ export default function OtpScreen() {
   const stillShown = useStillShown('/auth/otp');
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
-  const { cells, cellRefs, focusCell, setCell } = useOtpCells();
+  const { cells, cellRefs, changeHandler } = useOtpCells();
   const { secondsLeft, restart } = useResendCountdown();
   const [resending, setResending] = useState(false);
   // One verification at a time: editing a cell while one runs does not start another.
@@ -35,13 +35,7 @@ export default function OtpScreen() {
     }
   };
 
-  const onChanged = (index: number, text: string) => {
-    const next = setCell(index, text);
-    const focus = focusAfterChange(index, text);
-    if (focus !== undefined) focusCell(focus);
-    const code = codeOf(next);
-    if (code.length === OTP_LENGTH) void verify(code);
-  };
+  const onChanged = changeHandler((code) => void verify(code));
 
   const resend = async () => {
     setResending(true);

@@ -7,7 +7,7 @@ import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
 import { AuthPage, closeKeyboard, useStillShown } from './auth_page';
 import { OtpCellRow, useOtpCells } from './otp_cell_row';
-import { codeOf, focusAfterChange, OTP_LENGTH } from './otp_cells';
+import { codeOf, OTP_LENGTH } from './otp_cells';
 import { ResendLine } from './resend_line';
 import { useResendCountdown } from './resend_countdown';
 
@@ -16,7 +16,7 @@ export default function PhoneOtpScreen() {
   const phone = useExtra<string>() ?? '';
   const nav = useNavigation();
   const stillShown = useStillShown('/profile/phone-otp');
-  const { cells, cellRefs, focusCell, setCell, clear } = useOtpCells();
+  const { cells, cellRefs, focusCell, clear, changeHandler } = useOtpCells();
   const { secondsLeft, restart } = useResendCountdown();
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
@@ -47,13 +47,7 @@ export default function PhoneOtpScreen() {
     focusCell(0);
   };
 
-  const onChanged = (index: number, text: string) => {
-    const next = setCell(index, text);
-    const focus = focusAfterChange(index, text);
-    if (focus !== undefined) focusCell(focus);
-    const code = codeOf(next);
-    if (code.length === OTP_LENGTH) void verify(code);
-  };
+  const onChanged = changeHandler((code) => void verify(code));
 
   const resend = async () => {
     setResending(true);
