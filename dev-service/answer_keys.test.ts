@@ -28,22 +28,22 @@ async function get(path: string): Promise<Json> {
 // A small shape language: a leaf type name ("?" = may be null), an object shape, a list, or a key
 // that may be left out.
 type Leaf = 'text' | 'text?' | 'num' | 'num?' | 'int' | 'bool' | 'iso' | 'iso?' | 'any';
-type Spec = Leaf | Shape | ListOf | Nullable | Absent;
+type Expected = Leaf | Shape | ListOf | Nullable | Absent;
 interface Shape {
-  [key: string]: Spec;
+  [key: string]: Expected;
 }
 interface ListOf {
-  list: Spec;
+  list: Expected;
 }
 interface Nullable {
   nullable: Shape;
 }
 interface Absent {
-  absent: Spec;
+  absent: Expected;
 }
-const list = (spec: Spec): ListOf => ({ list: spec });
-const nullable = (spec: Shape): Nullable => ({ nullable: spec });
-const absent = (spec: Spec): Absent => ({ absent: spec });
+const list = (expected: Expected): ListOf => ({ list: expected });
+const nullable = (expected: Shape): Nullable => ({ nullable: expected });
+const absent = (expected: Expected): Absent => ({ absent: expected });
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -66,20 +66,22 @@ function leafProblem(type: Leaf, v: unknown): string | null {
   }
 }
 
-/** Every place where the value differs from the spec, as "path: problem". */
-function problems(spec: Spec, value: unknown, path: string): string[] {
-  if (typeof spec === 'string') {
-    const p = leafProblem(spec, value);
+/** Every place where the value differs from the expected, as "path: problem". */
+function problems(expected: Expected, value: unknown, path: string): string[] {
+  if (typeof expected === 'string') {
+    const p = leafProblem(expected, value);
     return p === null ? [] : [`${path}: ${p}`];
   }
-  if ('absent' in spec) return value === undefined ? [] : problems(spec.absent as Spec, value, path);
-  if ('nullable' in spec) return value === null ? [] : problems(spec.nullable as Spec, value, path);
-  if ('list' in spec) {
+  if ('absent' in expected)
+    return value === undefined ? [] : problems(expected.absent as Expected, value, path);
+  if ('nullable' in expected)
+    return value === null ? [] : problems(expected.nullable as Expected, value, path);
+  if ('list' in expected) {
     if (!Array.isArray(value)) return [`${path}: not a list`];
-    return value.flatMap((v, i) => problems(spec.list as Spec, v, `${path}[${i}]`));
+    return value.flatMap((v, i) => problems(expected.list as Expected, v, `${path}[${i}]`));
   }
   if (!isObject(value)) return [`${path}: not an object`];
-  return Object.entries(spec).flatMap(([key, sub]) => {
+  return Object.entries(expected).flatMap(([key, sub]) => {
     const v = value[key];
     if (v === undefined && !(isObject(sub) && 'absent' in sub)) return [`${path}.${key}: missing`];
     return problems(sub, v, `${path}.${key}`);
