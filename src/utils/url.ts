@@ -3,7 +3,15 @@
 
 /** Joins path segments, encoding each one. `pathOf('delivery', 'orders', id, 'track')` -> "/delivery/orders/<id>/track". */
 export function pathOf(...segments: ReadonlyArray<string | number>): string {
-  return '/' + segments.map((s) => encodeURIComponent(String(s))).join('/');
+  return '/' + segments.map(encodeSegment).join('/');
+}
+
+/** One path segment; "." and ".." are escaped too, or the browser would fold them into another path. */
+function encodeSegment(segment: string | number): string {
+  const text = String(segment);
+  if (text === '.') return '%2E';
+  if (text === '..') return '%2E%2E';
+  return encodeURIComponent(text);
 }
 
 /** Builds "?a=1&b=x" from the defined values (undefined and null are left out); "" when none. */
@@ -24,4 +32,19 @@ export function decodeParam(value: string | undefined): string {
   } catch {
     return value;
   }
+}
+
+/** The route of a restaurant's page, optionally opening one of its dishes. */
+export function restaurantPath(slug: string, itemId?: string | null): string {
+  return pathOf('restaurant', slug) + queryOf({ itemId: itemId === '' ? null : itemId });
+}
+
+/** The tracking page of an order, with its tracking token when one is known. */
+export function trackingPath(orderId: string, token?: string | null): string {
+  return pathOf('tracking', orderId) + queryOf({ token: token === '' ? null : token });
+}
+
+/** The chat with the courier of an order. */
+export function chatPath(orderId: string, courierName?: string | null): string {
+  return pathOf('chat', orderId) + queryOf({ name: courierName === '' ? null : courierName });
 }

@@ -1,5 +1,25 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
-export default function OrdersScreen() {
-  return <PlaceholderPage title="Commandes" />;
+/** The screen's body, shown both as its own page and as a tab of the home screen. */
+export function OrdersScreen() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Mes commandes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>Mes commandes</p>
+      </IonContent>
+    </>
+  );
+}
+
+export default function OrdersScreenPage() {
+  return (
+    <IonPage>
+      <OrdersScreen />
+    </IonPage>
+  );
 }

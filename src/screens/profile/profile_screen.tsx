@@ -1,5 +1,25 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
-export default function ProfileScreen() {
-  return <PlaceholderPage title="Profil" />;
+/** The screen's body, shown both as its own page and as a tab of the home screen. */
+export function ProfileScreen() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Mon profil</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>Mon profil</p>
+      </IonContent>
+    </>
+  );
+}
+
+export default function ProfileScreenPage() {
+  return (
+    <IonPage>
+      <ProfileScreen />
+    </IonPage>
+  );
 }

@@ -1,0 +1,15 @@
+// What every browser test area shares: the seeded accounts, signing in, the service's control API
+// and the fake device. Import from here rather than copying per area.
+export { accounts, type Account } from './accounts';
+export { signIn, loadedScreens } from '../shell/session';
+export {
+  fault,
+  latestCode,
+  requestsTo,
+  shown,
+  field,
+  openLogin,
+  type Fault,
+  type LoggedRequest,
+} from '../auth/auth_helpers';
+export { test, expect } from '../fixtures';
