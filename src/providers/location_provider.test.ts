@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/react';
-import { LocationNotifier, locationProvider, useLocation } from './location_provider';
+import { LocationNotifier, locationProvider, useDevicePosition } from './location_provider';
 import type { Position } from '../services/location_service';
 import { DEFAULT_FAKE_FIX } from '../platform/fake/position';
 
@@ -58,9 +58,9 @@ describe('LocationNotifier', () => {
   });
 });
 
-describe('useLocation', () => {
+describe('useDevicePosition', () => {
   it('starts the search on first use and shows the device position', async () => {
-    const { result } = renderHook(() => useLocation((s) => s.position));
+    const { result } = renderHook(() => useDevicePosition((s) => s.position));
     expect(result.current).toBeNull();
     await waitFor(() => expect(result.current).toMatchObject({ latitude: DEFAULT_FAKE_FIX.latitude }));
     expect(locationProvider().state.loading).toBe(false);

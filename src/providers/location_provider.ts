@@ -74,7 +74,7 @@ export function locationProvider(): LocationNotifier {
 }
 
 /** Reads a part of the location state; the first reader starts the search. */
-export function useLocation<T>(selector: (state: LocationState) => T): T {
+export function useDevicePosition<T>(selector: (state: LocationState) => T): T {
   const notifier = locationProvider();
   useEffect(() => {
     void notifier.read();
