@@ -1,4 +1,5 @@
 import type { AppEvents } from './app_events';
+import type { AppSettings } from './app_settings';
 import type { AppInfo } from './app_info';
 import type { CardPayments } from './card_payments';
 import type { Clipboard } from './clipboard';
@@ -37,4 +38,5 @@ export interface Device {
   orientation: Orientation;
   statusBar: StatusBar;
   systemBack: SystemBack;
+  appSettings: AppSettings;
 }

@@ -28,6 +28,7 @@
  * - appEvents: `calls()`, `setFailing(bool)`. appInfo: `setBuildNumber(text)`.
  * - haptics: `events()`. clipboard: `text()`, `writes()`. share: `shares()`.
  *   externalLinks: `opened()`, `setOpenable(bool)`. orientation: `portraitLocks()`. statusBar: `styles()`.
+ *   appSettings: `opened()` (the settings pages opened: 'app' or 'location').
  * - geocoding asks the dev service's `/__control/geocode` and `/__control/reverse-geocode`.
  *
  * Read before the app starts (set them in an init script):
@@ -41,6 +42,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { NoopAppEvents } from './app_events';
 import { CapacitorAppInfo } from './app_info';
+import { CapacitorAppSettings } from './app_settings';
 import { CapacitorCardPayments } from './card_payments';
 import { CapacitorClipboard } from './clipboard';
 import { CapacitorConnectivity } from './connectivity';
@@ -94,6 +96,7 @@ function nativeDevice(): Device {
     orientation: new CapacitorOrientation(),
     statusBar: new CapacitorStatusBar(),
     systemBack: new CapacitorSystemBack(),
+    appSettings: new CapacitorAppSettings(),
   };
 }
 

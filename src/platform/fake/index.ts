@@ -2,6 +2,7 @@ import type { Device } from '../device';
 import type { Connectivity } from '../connectivity';
 import type { Preferences } from '../preferences';
 import { WebSystemBack } from '../system_back';
+import { FakeAppSettings } from './app_settings';
 import { DevServiceGeocoding } from './geocoding';
 import { FakeCardPayments } from './card_payments';
 import { FakeGoogleAuth } from './google_auth';
@@ -37,6 +38,7 @@ export interface FakeDevice extends Device {
   externalLinks: FakeExternalLinks;
   orientation: FakeOrientation;
   statusBar: FakeStatusBar;
+  appSettings: FakeAppSettings;
 }
 
 export interface FakeDeviceOptions {
@@ -74,5 +76,6 @@ export function createFakeDevice(options: FakeDeviceOptions): FakeDevice {
     orientation: new FakeOrientation(),
     statusBar: new FakeStatusBar(),
     systemBack: new WebSystemBack(),
+    appSettings: new FakeAppSettings(),
   };
 }
