@@ -162,6 +162,34 @@ describe('reset, seed and app-config', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('gives a restaurant a long generated menu, readable by the app, until the next reset', async () => {
+    const menuOf = async () => {
+      const res = await client.call('GET', '/api/mobile/delivery/restaurants/dar-tajine', { token: sara });
+      const categories = (res.body as { restaurant: { categories: unknown[] } }).restaurant.categories;
+      return categories.filter(
+        (c): c is { id: string; menuItems: { id: string }[] } => typeof c === 'object',
+      );
+    };
+    expect((await client.control('POST', '/seed', { longMenu: { slug: 'dar-tajine' } })).status).toBe(200);
+    const long = await menuOf();
+    expect(long).toHaveLength(1);
+    const ids = long.flatMap((c) => c.menuItems.map((i) => i.id));
+    expect(new Set(ids).size).toBe(300);
+
+    await client.control('POST', '/seed', { longMenu: { slug: 'dar-tajine', dishes: 10, categories: 3 } });
+    expect((await menuOf()).map((c) => c.menuItems.length)).toEqual([4, 4, 2]);
+
+    for (const bad of [
+      { slug: 'dar-tajine', dishes: 0 },
+      { slug: 'dar-tajine', categories: 1.5 },
+    ]) {
+      expect((await client.control('POST', '/seed', { longMenu: bad })).status).toBe(400);
+    }
+    await client.control('POST', '/reset');
+    sara = await client.login();
+    expect((await menuOf()).map((c) => c.menuItems.length)).toEqual([2, 3, 2]);
+  });
+
   it.each([
     [{}, 200, '{"minClientVersionCode":0}'],
     [{ body: { minClientVersionCode: 13 } }, 200, '{"minClientVersionCode":13}'],

@@ -6,6 +6,7 @@ import type { FaultRule, PushMessage } from '../state';
 import type { Customer, Restaurant, SavedAddress } from '../types';
 import { hashPassword, HttpError } from '../util';
 import { orderJson } from '../views';
+import { buildLongMenu } from '../seed/menu_builder';
 
 const C = '/__control';
 
@@ -263,6 +264,18 @@ export function controlRoutes({ app, state }: RouteDeps): void {
         if (!r) throw new HttpError(404, `Restaurant inconnu : ${slug}`);
         patch(r, change, RESTAURANT_FIELDS);
       }
+    }
+    if (body.longMenu !== undefined) {
+      // Replaces a restaurant's menu by a generated long one (checks of long menus).
+      const change = obj(body.longMenu, 'longMenu');
+      const slug = str(change, 'slug');
+      const r = state.restaurant(slug);
+      if (!r) throw new HttpError(404, `Restaurant inconnu : ${slug}`);
+      const dishes = optNum(change, 'dishes') ?? 300;
+      const categories = optNum(change, 'categories') ?? 1;
+      const count = (n: number) => Number.isInteger(n) && n >= 1 && n <= 2000;
+      if (!count(dishes) || !count(categories)) throw new HttpError(400, 'Champ « longMenu » invalide');
+      r.menu = buildLongMenu(`${r.id}-long`, dishes, categories);
     }
     if (body.addresses !== undefined) {
       const change = obj(body.addresses, 'addresses');

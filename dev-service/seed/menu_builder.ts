@@ -88,3 +88,48 @@ export function buildMenu(prefix: string, categories: [string, ItemSpec[]][]): M
     }),
   }));
 }
+
+const longMenuWords = [
+  'Tajine',
+  'Pizza',
+  'Burger',
+  'Salade',
+  'Wrap',
+  'Bowl',
+  'Pasta',
+  'Grillade',
+  'Soupe',
+  'Dessert',
+];
+
+/**
+ * A generated menu of `dishes` dishes over `categories` categories, for checks of long menus:
+ * every fifth dish sized, every seventh on promotion, every third with a required choice and an extra.
+ */
+export function buildLongMenu(prefix: string, dishes: number, categories: number): MenuCategory[] {
+  const perCategory = Math.ceil(dishes / categories);
+  const specs: [string, ItemSpec[]][] = [];
+  for (let c = 0; c < categories; c++) {
+    const items: ItemSpec[] = [];
+    for (let n = c * perCategory; n < Math.min(dishes, (c + 1) * perCategory); n++) {
+      const word = longMenuWords[n % longMenuWords.length]!;
+      const price = 20 + (n % 17) * 5;
+      items.push({
+        name: `${word} n°${n + 1}`,
+        price,
+        desc: `Recette maison numéro ${n + 1}, préparée à la commande.`,
+        image: `/images/dish-long-${n + 1}.svg`,
+        ...(n % 5 === 0 ? { small: price - 10, large: price + 15 } : {}),
+        ...(n % 7 === 0 ? { promo: price - 5 } : {}),
+        ...(n % 3 === 0
+          ? {
+              variants: [{ name: 'Cuisson', required: true, options: ['Normale', 'Bien cuit'] }],
+              extras: [['Fromage', 6] as [string, number]],
+            }
+          : {}),
+      });
+    }
+    specs.push([`Carte ${c + 1}`, items]);
+  }
+  return buildMenu(prefix, specs);
+}
