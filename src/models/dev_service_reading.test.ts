@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startForTests } from '../../dev-service/test_support';
 import type { RunningDevService } from '../../dev-service/server';
 import { ApiService, type TokenStorage } from '../services/api_service';
+import { everyEndpoint, type EveryEndpoint } from '../services/api/every_endpoint';
 import { resolveImageUrl } from '../utils/image_url';
 import { CartItem } from './cart';
 import { CategoryItem } from './category_item';
@@ -19,7 +20,19 @@ import { HomeShelves } from './shelf_item';
 import { SponsoredRestaurant } from './sponsored_restaurant';
 
 let running: RunningDevService;
-let api: ApiService;
+let api: EveryEndpoint;
+let client: ApiService;
+
+/** The answer as the service sent it, before any model reads it. */
+async function raw(path: string, query?: Record<string, string | number>): Promise<JsonObject> {
+  const data = await client.request('GET', path, { query });
+  if (!isJsonObject(data)) throw new Error(`${path} did not answer an object`);
+  return data;
+}
+
+async function rawList(path: string, key: string): Promise<JsonObject[]> {
+  return entries(await raw(path), key);
+}
 
 const here = { lat: 33.5731, lon: -7.5898 };
 
@@ -31,9 +44,10 @@ beforeAll(async () => {
     set: async (k, v) => void values.set(k, v),
     remove: async (k) => void values.delete(k),
   };
-  api = ApiService.forTesting({ baseUrl: `${running.url}/api/mobile`, storage, connectTimeoutMs: 5_000 });
+  client = new ApiService({ baseUrl: `${running.url}/api/mobile`, storage, connectTimeoutMs: 5_000 });
+  api = everyEndpoint(client);
   // The customer with favourites, saved addresses, orders in every status and a chat.
-  await api.login('sara@example.ma', 'motdepasse1', null);
+  await api.login({ email: 'sara@example.ma', password: 'motdepasse1', fcmToken: null });
 });
 
 afterAll(async () => {
@@ -129,7 +143,7 @@ function readOrder(raw: JsonObject): DeliveryOrder {
 
 describe('the seeded service reads through the models', () => {
   it('home feed, shelves, promotions, categories, search, favourites and every restaurant menu', async () => {
-    const feed = await api.getHomeFeed(here.lat, here.lon);
+    const feed = await raw('/delivery/restaurants', here);
     const restaurants = entries(feed, 'restaurants').map(readRestaurant);
     expect(restaurants.length).toBeGreaterThan(0);
     const sponsored = entries(feed, 'sponsored');
@@ -140,7 +154,7 @@ describe('the seeded service reads through the models', () => {
     });
     expect(sponsored.length).toBeGreaterThan(0);
 
-    const shelvesRaw = await api.getHomeShelves(here.lat, here.lon);
+    const shelvesRaw = await raw('/delivery/home-shelves', here);
     const shelves = HomeShelves.fromJson(shelvesRaw);
     expect(shelves.isEmpty).toBe(false);
     for (const key of ['deals', 'bestSellers', 'budgetMenu'] as const) {
@@ -156,7 +170,7 @@ describe('the seeded service reads through the models', () => {
     expect(shelves.newPartners).toHaveLength(partners.length);
     shelves.newPartners.forEach((p, i) => expectKept(p, partners[i] ?? {}));
 
-    const promos = await api.getActivePromos();
+    const promos = await rawList('/delivery/promo/active', 'promos');
     expect(promos.length).toBeGreaterThan(0);
     promos.forEach((raw) => expectKept(ActivePromo.fromJson(raw), raw));
 
@@ -164,34 +178,35 @@ describe('the seeded service reads through the models', () => {
     expect(tags.size).toBeGreaterThan(0);
     let categoryDishes = 0;
     for (const tag of tags) {
-      const items = entries(await api.getCategoryItems(tag, here.lat, here.lon), 'items');
+      const items = entries(await raw('/delivery/restaurants', { ...here, category: tag }), 'items');
       items.forEach((raw) => expectKept(CategoryItem.fromJson(raw), raw, ['restaurant']));
       categoryDishes += items.length;
     }
     expect(categoryDishes).toBeGreaterThan(0);
 
-    const search = await api.searchDelivery('pizza', here.lat, here.lon);
+    const search = await raw('/delivery/restaurants', { ...here, search: 'pizza' });
     entries(search, 'restaurants').forEach(readRestaurant);
     entries(search, 'items').forEach((raw) => expectKept(CategoryItem.fromJson(raw), raw, ['restaurant']));
 
-    const favourites = await api.getFavorites();
+    const favourites = await raw('/delivery/favorites');
     expect(entries(favourites, 'restaurants').map(readRestaurant).length).toBeGreaterThan(0);
 
     let dishes = 0;
     for (const slug of new Set(restaurants.map((r) => r.slug))) {
-      const raw = await api.getRestaurantDetail(slug);
-      dishes += expectMenuKept(readRestaurant(raw), raw);
+      const body = await raw(`/delivery/restaurants/${encodeURIComponent(slug)}`);
+      const detail = isJsonObject(body['restaurant']) ? body['restaurant'] : {};
+      dishes += expectMenuKept(readRestaurant(detail), detail);
     }
     expect(dishes).toBeGreaterThan(0);
   });
 
   it('current orders, every history page, order lines, messages and saved addresses', async () => {
-    const current = (await api.getOrders()).map(readOrder);
+    const current = (await rawList('/delivery/orders', 'orders')).map(readOrder);
     expect(current.length).toBeGreaterThan(0);
 
     const past: DeliveryOrder[] = [];
     for (let page = 1; ; page += 1) {
-      const body = await api.getOrderHistory(page);
+      const body = await raw('/delivery/orders/history', { page, limit: 15 });
       const orders = entries(body, 'orders');
       past.push(...orders.map(readOrder));
       if (body['hasMore'] !== true || orders.length === 0) break;
@@ -201,7 +216,8 @@ describe('the seeded service reads through the models', () => {
     let lines = 0;
     let messages = 0;
     for (const order of [...current, ...past]) {
-      const detail = await api.getOrderDetail(order.id);
+      const answer = await raw(`/delivery/orders/${encodeURIComponent(order.id)}`);
+      const detail = isJsonObject(answer['order']) ? answer['order'] : {};
       readOrder(detail);
       for (const raw of entries(detail, 'items')) {
         const line = CartItem.fromJson(raw);
@@ -209,7 +225,10 @@ describe('the seeded service reads through the models', () => {
         expect(line.toJson()).toStrictEqual(raw);
         lines += 1;
       }
-      for (const raw of await api.getMessages(order.id)) {
+      for (const raw of await rawList(
+        `/delivery/orders/${encodeURIComponent(order.id)}/messages`,
+        'messages',
+      )) {
         expectKept(ChatMessage.fromJson(raw), raw);
         messages += 1;
       }
@@ -217,7 +236,7 @@ describe('the seeded service reads through the models', () => {
     expect(lines).toBeGreaterThan(0);
     expect(messages).toBeGreaterThan(0);
 
-    const addresses = await api.getAddresses();
+    const addresses = await rawList('/delivery/addresses', 'addresses');
     expect(addresses.length).toBeGreaterThan(0);
     addresses.forEach((raw) => expectKept(SavedAddress.fromJson(raw), raw));
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi, type Mocked } from 'vitest';
-import type { JsonObject } from '../models/json';
+import { isJsonObject, type JsonObject } from '../models/json';
 
 const globals = vi.hoisted(() => ({
   api: {
@@ -11,7 +11,7 @@ const globals = vi.hoisted(() => ({
   entries: new Map<string, string>(),
   failRemove: false,
 }));
-vi.mock('../services/api_service', () => ({ apiService: globals.api }));
+vi.mock('../services/api/addresses_api', () => ({ addressesApi: globals.api }));
 vi.mock('../platform', () => ({
   device: {
     preferences: {
@@ -75,21 +75,14 @@ class FakePreferences implements AddressesPreferences {
 
 function fakeApi(list: () => Promise<JsonObject[]>): Mocked<AddressesApi> {
   return {
-    getAddresses: vi.fn(list),
-    createAddress: vi.fn(async (address: string, label: string, latitude: number, longitude: number) => ({
-      id: 'srv-1',
-      label,
-      address,
-      latitude,
-      longitude,
-    })),
-    updateAddress: vi.fn(async (id: string, address: string, label: string) => ({
-      id,
-      label,
-      address,
-      latitude: 1,
-      longitude: 2,
-    })),
+    // As the client reads the answer: entries that are not objects are skipped.
+    getAddresses: vi.fn(async () => (await list()).filter(isJsonObject).map((e) => SavedAddress.fromJson(e))),
+    createAddress: vi.fn(async ({ address, label, latitude, longitude }) =>
+      SavedAddress.fromJson({ id: 'srv-1', label, address, latitude, longitude }),
+    ),
+    updateAddress: vi.fn(async ({ id, address, label }) =>
+      SavedAddress.fromJson({ id, label, address, latitude: 1, longitude: 2 }),
+    ),
     deleteAddress: vi.fn(async () => undefined),
   };
 }
@@ -192,7 +185,12 @@ describe('AddressesNotifier changes', () => {
         longitude: -7.2,
       }),
     );
-    expect(api.createAddress).toHaveBeenCalledWith('Rue 9', 'Bureau', 33.1, -7.2);
+    expect(api.createAddress).toHaveBeenCalledWith({
+      address: 'Rue 9',
+      label: 'Bureau',
+      latitude: 33.1,
+      longitude: -7.2,
+    });
     expect(ids(n)).toEqual(['a', 'b', 'srv-1']);
     expect(preferences.cached).toEqual([
       addr('a'),
@@ -204,9 +202,21 @@ describe('AddressesNotifier changes', () => {
   it('update replaces the entry in place and passes the coordinates only when given', async () => {
     const { n, api, preferences } = await loaded();
     await n.update('a', 'Maison', 'Rue neuve');
-    expect(api.updateAddress).toHaveBeenLastCalledWith('a', 'Rue neuve', 'Maison', undefined, undefined);
+    expect(api.updateAddress).toHaveBeenLastCalledWith({
+      id: 'a',
+      address: 'Rue neuve',
+      label: 'Maison',
+      latitude: undefined,
+      longitude: undefined,
+    });
     await n.update('a', 'Maison', 'Rue neuve', 33.2, -7.3);
-    expect(api.updateAddress).toHaveBeenLastCalledWith('a', 'Rue neuve', 'Maison', 33.2, -7.3);
+    expect(api.updateAddress).toHaveBeenLastCalledWith({
+      id: 'a',
+      address: 'Rue neuve',
+      label: 'Maison',
+      latitude: 33.2,
+      longitude: -7.3,
+    });
     expect(n.state.map((a) => a.label)).toEqual(['Maison', 'Lb']);
     expect(preferences.cached).toEqual([
       { id: 'a', label: 'Maison', address: 'Rue neuve', latitude: 1, longitude: 2 },
@@ -272,12 +282,12 @@ describe('AddressesNotifier changes', () => {
 describe('addressesProvider', () => {
   it('another customer signing in empties the addresses and their cache, and the next holder loads again', async () => {
     globals.entries.set(savedAddressesCacheKey, JSON.stringify([addr('old')]));
-    globals.api.getAddresses.mockResolvedValue([addr('old')]);
+    globals.api.getAddresses.mockResolvedValue([SavedAddress.fromJson(addr('old'))]);
     const first = addressesProvider();
     await flush();
     expect(ids(first)).toEqual(['old']);
 
-    globals.api.getAddresses.mockResolvedValue([addr('new')]);
+    globals.api.getAddresses.mockResolvedValue([SavedAddress.fromJson(addr('new'))]);
     await resetCustomerData();
     expect(first.state).toEqual([]);
     expect(globals.entries.has(savedAddressesCacheKey)).toBe(false);
@@ -298,7 +308,7 @@ describe('addressesProvider', () => {
 
   it('a cache that cannot be removed still gives the next customer a holder that loads their list', async () => {
     await resetCustomerData();
-    globals.api.getAddresses.mockResolvedValue([addr('old')]);
+    globals.api.getAddresses.mockResolvedValue([SavedAddress.fromJson(addr('old'))]);
     const first = addressesProvider();
     await flush();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -309,7 +319,7 @@ describe('addressesProvider', () => {
       globals.failRemove = false;
     }
     expect(first.state).toEqual([]);
-    globals.api.getAddresses.mockResolvedValue([addr('new')]);
+    globals.api.getAddresses.mockResolvedValue([SavedAddress.fromJson(addr('new'))]);
     const second = addressesProvider();
     expect(second).not.toBe(first);
     await flush();

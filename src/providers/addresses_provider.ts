@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { registerCustomerDataReset } from './customer_data';
 import { discardableHolder } from './discardable_holder';
-import { apiService, type ApiService } from '../services/api_service';
+import { addressesApi, type AddressesEndpoints } from '../services/api/addresses_api';
 import { device } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { isJsonObject } from '../models/json';
@@ -14,7 +14,7 @@ export const savedAddressesCacheKey = 'pelkar_saved_addresses';
 export type AddressesState = readonly SavedAddress[];
 
 export type AddressesApi = Pick<
-  ApiService,
+  AddressesEndpoints,
   'getAddresses' | 'createAddress' | 'updateAddress' | 'deleteAddress'
 >;
 export type AddressesPreferences = Pick<Preferences, 'get' | 'set' | 'remove'>;
@@ -45,7 +45,7 @@ export class AddressesNotifier {
   private disposed = false;
 
   constructor(options: AddressesNotifierOptions = {}) {
-    this.api = options.api ?? apiService;
+    this.api = options.api ?? addressesApi;
     this.preferences = options.preferences ?? device.preferences;
     this.store = createStore<AddressesState>(() => []);
     void this.load();
@@ -86,8 +86,7 @@ export class AddressesNotifier {
   async refresh(): Promise<void> {
     const generation = this.generation;
     try {
-      const list = await this.api.getAddresses();
-      const addresses = readAddresses(list);
+      const addresses = await this.api.getAddresses();
       if (this.publish(addresses, generation)) await this.writeCache();
     } catch {
       // Silent: the cached list, if any, stays.
@@ -97,8 +96,7 @@ export class AddressesNotifier {
   /** Saves a new address at the service and appends it. Raises the service's error. */
   async create(label: string, address: string, latitude: number, longitude: number): Promise<void> {
     const generation = this.generation;
-    const json = await this.api.createAddress(address, label, latitude, longitude);
-    const saved = SavedAddress.fromJson(json);
+    const saved = await this.api.createAddress({ address, label, latitude, longitude });
     if (this.publish([...this.state, saved], generation)) await this.writeCacheAfterChange();
   }
 
@@ -116,14 +114,13 @@ export class AddressesNotifier {
     longitude?: number | null,
   ): Promise<void> {
     const generation = this.generation;
-    const json = await this.api.updateAddress(
+    const saved = await this.api.updateAddress({
       id,
       address,
       label,
-      latitude ?? undefined,
-      longitude ?? undefined,
-    );
-    const saved = SavedAddress.fromJson(json);
+      latitude: latitude ?? undefined,
+      longitude: longitude ?? undefined,
+    });
     const next = this.state.map((a) => (a.id === id ? saved : a));
     if (this.publish(next, generation)) await this.writeCacheAfterChange();
   }

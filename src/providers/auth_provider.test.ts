@@ -1,10 +1,12 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/json';
 import { ApiService, type TokenStorage } from '../services/api_service';
+import { authEndpoints } from '../services/api/auth_api';
+import { createSessionExpiry, type SessionExpiry } from '../services/session_expiry';
 import {
   AuthNotifier,
   AuthState,
@@ -135,9 +137,21 @@ let clearServerState: ReturnType<typeof vi.fn<() => void>>;
 let prepared: Array<[string | null, string]>;
 const notifiers: AuthNotifier[] = [];
 
+let expiry: SessionExpiry;
+
+/** The session's view of a real client: its token storage and the auth endpoints. */
+function appClient(client: ApiService): AuthApi {
+  return {
+    ...authEndpoints(client),
+    getToken: () => client.getToken(),
+    clearToken: () => client.clearToken(),
+  };
+}
+
 function make(extra: AuthDependencies = {}): AuthNotifier {
   const n = new AuthNotifier({
     api,
+    unauthorized: expiry,
     push,
     google,
     clearServerState,
@@ -168,6 +182,7 @@ function emissions(n: AuthNotifier): AuthState[] {
 }
 
 beforeEach(() => {
+  expiry = createSessionExpiry();
   api = new FakeApi();
   push = new FakePush();
   google = new FakeGoogle();
@@ -177,7 +192,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const n of notifiers.splice(0)) n.dispose();
-  ApiService.onUnauthorized = null;
   setHeldCustomerId(null);
 });
 
@@ -257,7 +271,7 @@ describe('bootstrap', () => {
   it('deletes a token the service refuses with 401, without the hook logging out', async () => {
     api.token = 't0';
     api.profile = async () => {
-      ApiService.onUnauthorized?.(); // as the real client does before the caller sees the 401
+      expiry.notify(); // as the real client does before the caller sees the 401
       throw httpError(401, { error: 'Token invalide' });
     };
     const n = make();
@@ -291,7 +305,7 @@ describe('login', () => {
     await n.bootstrapped;
     const during: AuthState[] = emissions(n);
     await expect(n.login('a@b.ma', 'secret1')).resolves.toBe(true);
-    expect(api.named('login')).toEqual([['a@b.ma', 'secret1', 'fcm-1']]);
+    expect(api.named('login')).toEqual([[{ email: 'a@b.ma', password: 'secret1', fcmToken: 'fcm-1' }]]);
     expect(during[0]).toMatchObject({ isLoading: true, error: null });
     expect(n.state).toMatchObject({
       isLoading: false,
@@ -311,7 +325,7 @@ describe('login', () => {
     const n = make();
     await n.bootstrapped;
     await n.login('a@b.ma', 'secret1');
-    expect(api.named('login')).toEqual([['a@b.ma', 'secret1', null]]);
+    expect(api.named('login')).toEqual([[{ email: 'a@b.ma', password: 'secret1', fcmToken: null }]]);
   });
 
   it.each([
@@ -394,7 +408,9 @@ describe('registration and e-mail code', () => {
     await expect(n.register('a@b.ma', 'Sara B', 'secret1', '0612345678', 'REF1')).resolves.toBe(
       'BIENVENUE15',
     );
-    expect(api.named('register')).toEqual([['Sara B', 'a@b.ma', 'secret1', '0612345678', 'REF1']]);
+    expect(api.named('register')).toEqual([
+      [{ name: 'Sara B', email: 'a@b.ma', password: 'secret1', phone: '0612345678', referralCode: 'REF1' }],
+    ]);
     expect(n.state).toMatchObject({
       isLoading: false,
       isLoggedIn: false,
@@ -562,18 +578,16 @@ describe('logout', () => {
   it('runs once for several 401 answers at once and keeps the server cache', async () => {
     const n = await loggedIn();
     const seen = emissions(n);
-    const hook = ApiService.onUnauthorized;
-    expect(hook).not.toBeNull();
-    hook?.();
-    hook?.();
-    hook?.();
+    expiry.notify();
+    expiry.notify();
+    expiry.notify();
     await vi.waitFor(() => expect(n.state.isLoggedIn).toBe(false));
     await Promise.resolve();
     expect(api.named('clearToken')).toHaveLength(1);
     expect(seen).toEqual([AuthState.loggedOut]);
     expect(clearServerState).not.toHaveBeenCalled();
 
-    hook?.();
+    expiry.notify();
     await Promise.resolve();
     expect(api.named('clearToken')).toHaveLength(1);
   });
@@ -582,7 +596,7 @@ describe('logout', () => {
     const n = make();
     await n.bootstrapped;
     api.onLogin = async () => {
-      ApiService.onUnauthorized?.();
+      expiry.notify();
       throw httpError(401, { error: 'Identifiants incorrects' });
     };
     await n.login('a@b.ma', 'x');
@@ -610,7 +624,7 @@ describe("another customer's data", () => {
       expect(discarded).not.toHaveBeenCalled();
       expect(heldCustomerId()).toBe('c1');
 
-      ApiService.onUnauthorized?.();
+      expiry.notify();
       await vi.waitFor(() => expect(n.state.isLoggedIn).toBe(false));
       await n.login('a@b.ma', 'secret1');
       expect(discarded).not.toHaveBeenCalled();
@@ -649,7 +663,7 @@ describe('push token renewal', () => {
     const n = make({ push: null });
     await n.bootstrapped;
     await n.login('a@b.ma', 'secret1');
-    expect(api.named('login')).toEqual([['a@b.ma', 'secret1', null]]);
+    expect(api.named('login')).toEqual([[{ email: 'a@b.ma', password: 'secret1', fcmToken: null }]]);
     expect(push.listeners.size).toBe(0);
   });
 });
@@ -718,7 +732,9 @@ describe('error texts from real answers', () => {
     { name: 'a success without token', reply: json(200, { customer: {} }), shown: 'Une erreur est survenue' },
   ])('$name shows "$shown"', async ({ reply, shown }) => {
     answer = reply;
-    const real = ApiService.forTesting({ baseUrl: base, storage: memory() });
+    const real = appClient(
+      new ApiService({ baseUrl: base, storage: memory(), onUnauthorized: () => expiry.notify() }),
+    );
     const n = make({ api: real });
     await n.bootstrapped;
     await expect(n.login('a@b.ma', 'secret1')).resolves.toBe(false);
@@ -744,7 +760,7 @@ describe('error texts from real answers', () => {
       },
       remove: async () => undefined,
     };
-    const n = make({ api: ApiService.forTesting({ baseUrl: base, storage: broken }) });
+    const n = make({ api: appClient(new ApiService({ baseUrl: base, storage: broken })) });
     await n.bootstrapped;
     await expect(n.login('a@b.ma', 'secret1')).resolves.toBe(false);
     expect(n.state).toMatchObject({ isLoggedIn: false, error: 'Une erreur est survenue' });

@@ -2,14 +2,9 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { queryClient } from '../config/query_client';
 import { isJsonObject, type JsonObject } from '../models/json';
-import {
-  ApiService,
-  apiService,
-  errorBodyOf,
-  httpErrorKindOf,
-  httpStatusOf,
-  isHttpError,
-} from '../services/api_service';
+import { apiService, errorBodyOf, httpErrorKindOf, httpStatusOf, isHttpError } from '../services/api_service';
+import { authApi, type AuthEndpoints } from '../services/api/auth_api';
+import { sessionExpiry, type SessionExpiry } from '../services/session_expiry';
 import { device } from '../platform';
 import type { GoogleAuth } from '../platform/google_auth';
 import { customerIdOf, prepareCustomerData } from './customer_data';
@@ -112,10 +107,12 @@ function _parseError(failure: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Dependencies
 
-export type AuthApi = Pick<
-  ApiService,
-  | 'getToken'
-  | 'clearToken'
+/** The stored token and the sign-in endpoints, as far as the session needs them. */
+export type AuthApi = {
+  getToken(): Promise<string | null>;
+  clearToken(): Promise<void>;
+} & Pick<
+  AuthEndpoints,
   | 'getProfile'
   | 'login'
   | 'register'
@@ -125,6 +122,13 @@ export type AuthApi = Pick<
   | 'verifyPhoneOtp'
   | 'updateFcmToken'
 >;
+
+/** The app's client: its token storage and the auth family's endpoints. */
+const appAuthApi: AuthApi = {
+  ...authApi,
+  getToken: () => apiService.getToken(),
+  clearToken: () => apiService.clearToken(),
+};
 
 /** The push service as far as the session needs it. */
 export interface AuthPush {
@@ -139,6 +143,8 @@ export type AuthGoogle = GoogleAuth;
 
 export interface AuthDependencies {
   api?: AuthApi;
+  /** Where the REST client reports its 401 answers. */
+  unauthorized?: SessionExpiry;
   /** null when the device has no push service. */
   push?: AuthPush | null;
   google?: AuthGoogle;
@@ -181,14 +187,14 @@ export class AuthNotifier {
   private readonly google: AuthGoogle;
   private readonly prepare: NonNullable<AuthDependencies['prepareCustomerData']>;
   private readonly clearServerState: () => void;
-  private readonly unauthorizedHook: () => void;
+  private readonly stopUnauthorized: () => void;
   private stopTokenRefresh: (() => void) | null = null;
   private logoutRun: Promise<void> | null = null;
   /** Changes with every session, so a late profile answer never lands in another one. */
   private session = 0;
 
   constructor(deps: AuthDependencies = {}) {
-    this.api = deps.api ?? apiService;
+    this.api = deps.api ?? appAuthApi;
     this.push = deps.push === undefined ? device.push : deps.push;
     this.google = deps.google ?? device.googleAuth;
     this.prepare = deps.prepareCustomerData ?? prepareCustomerData;
@@ -197,10 +203,9 @@ export class AuthNotifier {
     this.store = createStore<AuthState>()(() => AuthState.initial);
 
     // While bootstrapping or signing in a 401 is handled by the flow itself.
-    this.unauthorizedHook = () => {
+    this.stopUnauthorized = (deps.unauthorized ?? sessionExpiry).listen(() => {
       if (this.state.isLoggedIn) void this.logout({ reason: 'unauthorized' });
-    };
-    ApiService.onUnauthorized = this.unauthorizedHook;
+    });
 
     this.bootstrapped = this._init();
     this._listenForTokenRefresh();
@@ -218,7 +223,7 @@ export class AuthNotifier {
   dispose(): void {
     this.stopTokenRefresh?.();
     this.stopTokenRefresh = null;
-    if (ApiService.onUnauthorized === this.unauthorizedHook) ApiService.onUnauthorized = null;
+    this.stopUnauthorized();
   }
 
   private _listenForTokenRefresh(): void {
@@ -300,7 +305,7 @@ export class AuthNotifier {
     this.startAttempt('isLoading');
     const fcmToken = await this.pushToken();
     try {
-      const body = await this.api.login(email, password, fcmToken);
+      const body = await this.api.login({ email, password, fcmToken });
       await this.signedIn(body, { isLoading: false });
       return true;
     } catch (e) {
@@ -323,7 +328,7 @@ export class AuthNotifier {
   ): Promise<string | null> {
     this.startAttempt('isLoading');
     try {
-      const body = await this.api.register(name, email, password, phone, referralCode);
+      const body = await this.api.register({ name, email, password, phone, referralCode });
       this.set(this.state.copyWith({ isLoading: false, requiresVerification: true, pendingEmail: email }));
       const code = body['welcomePromoCode'];
       return typeof code === 'string' ? code : null;
@@ -336,7 +341,7 @@ export class AuthNotifier {
   async verifyOtp(email: string, code: string): Promise<boolean> {
     this.set(this.state.copyWith({ isLoading: true }));
     try {
-      const body = await this.api.verifyOtp(email, code);
+      const body = await this.api.verifyOtp({ email, code });
       await this.signedIn(body, { isLoading: false, requiresVerification: false });
       return true;
     } catch (e) {
@@ -384,7 +389,7 @@ export class AuthNotifier {
   /** null when the code was accepted (the customer record is then reloaded), else the text to show. */
   async verifyPhoneOtp(phone: string, code: string): Promise<string | null> {
     try {
-      await this.api.verifyPhoneOtp(phone, code);
+      await this.api.verifyPhoneOtp({ phone, code });
       await this.refreshProfile();
       return null;
     } catch (e) {

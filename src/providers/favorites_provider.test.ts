@@ -7,7 +7,7 @@ const globalApi = vi.hoisted(() => ({
   toggleRestaurantFavorite: vi.fn(),
   toggleItemLike: vi.fn(),
 }));
-vi.mock('../services/api_service', () => ({ apiService: globalApi }));
+vi.mock('../services/api/favorites_api', () => ({ favoritesApi: globalApi }));
 
 import {
   FavoritesNotifier,
@@ -54,7 +54,15 @@ class FakeApi implements FavoritesApi {
     return answer.promise;
   }
 
-  toggleItemLike(clientKey: string, itemId: string, slug: string): Promise<boolean> {
+  toggleItemLike({
+    clientKey,
+    itemId,
+    slug,
+  }: {
+    clientKey: string;
+    itemId: string;
+    slug: string;
+  }): Promise<boolean> {
     const answer = deferred<boolean>();
     this.likes.push({ clientKey, itemId, slug, answer });
     return answer.promise;

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { registerCustomerDataReset } from './customer_data';
 import { discardableHolder } from './discardable_holder';
-import { apiService, type ApiService } from '../services/api_service';
+import { favoritesApi, type FavoritesEndpoints } from '../services/api/favorites_api';
 import { JsonFormatError, readStrictObjectList, readString, type JsonObject } from '../models/json';
 
 /** The customer's favourite restaurants and liked dishes. Sets keep insertion order. */
@@ -25,7 +25,10 @@ export const initialFavoritesState: FavoritesState = {
 /** Sent as the like call's client key when the caller has no customer id. */
 export const anonymousClientKey = 'ijted_npxtfr_owx';
 
-export type FavoritesApi = Pick<ApiService, 'getFavorites' | 'toggleRestaurantFavorite' | 'toggleItemLike'>;
+export type FavoritesApi = Pick<
+  FavoritesEndpoints,
+  'getFavorites' | 'toggleRestaurantFavorite' | 'toggleItemLike'
+>;
 
 export interface FavoritesNotifierOptions {
   api?: FavoritesApi;
@@ -46,7 +49,7 @@ export class FavoritesNotifier {
   private disposed = false;
 
   constructor(options: FavoritesNotifierOptions = {}) {
-    this.api = options.api ?? apiService;
+    this.api = options.api ?? favoritesApi;
     this.store = createStore<FavoritesState>(() => initialFavoritesState);
     void this.refresh();
   }
@@ -137,7 +140,7 @@ export class FavoritesNotifier {
       clientKey !== undefined && clientKey !== null && clientKey !== '' ? clientKey : anonymousClientKey;
     let liked: boolean;
     try {
-      liked = await this.api.toggleItemLike(key, itemId, slug);
+      liked = await this.api.toggleItemLike({ clientKey: key, itemId, slug });
     } catch {
       // Put back exactly what was there before, the record included.
       const now = this.state;

@@ -12,6 +12,8 @@ import {
   tokenStorageKey,
   type TokenStorage,
 } from './api_service';
+import { everyEndpoint, type EveryEndpoint } from './api/every_endpoint';
+import { CartItem } from '../models/cart';
 
 interface Recorded {
   method: string;
@@ -112,7 +114,15 @@ class MemoryStorage implements TokenStorage {
 }
 
 let storage: MemoryStorage;
-let api: ApiService;
+let api: EveryEndpoint;
+// What the client runs on a 401; each test sets its own.
+let onUnauthorized: (() => void) | null = null;
+
+function clientFor(options: { connectTimeoutMs?: number; baseUrl?: string } = {}): EveryEndpoint {
+  return everyEndpoint(
+    new ApiService({ baseUrl: base, storage, onUnauthorized: () => onUnauthorized?.(), ...options }),
+  );
+}
 
 beforeEach(() => {
   recorded = [];
@@ -120,11 +130,11 @@ beforeEach(() => {
   arrived = [];
   reply = () => ({ json: {} });
   storage = new MemoryStorage();
-  api = ApiService.forTesting({ baseUrl: base, storage });
+  api = clientFor();
 });
 
 afterEach(() => {
-  ApiService.onUnauthorized = null;
+  onUnauthorized = null;
   for (const release of held.splice(0)) release();
   vi.useRealTimers();
 });
@@ -176,7 +186,7 @@ describe('headers, token and the 401 hook', () => {
 
   it('raises a 404 to the caller without running the hook', async () => {
     const hook = vi.fn();
-    ApiService.onUnauthorized = hook;
+    onUnauthorized = hook;
     reply = () => ({ status: 404, json: { error: 'Restaurant introuvable' } });
     const e = await failureOf(api.getRestaurantDetail('x'));
     expect(isHttpError(e)).toBe(true);
@@ -188,7 +198,7 @@ describe('headers, token and the 401 hook', () => {
 
   it('runs the hook on a 401 before the caller receives the same error', async () => {
     const order: string[] = [];
-    ApiService.onUnauthorized = () => order.push('hook');
+    onUnauthorized = () => order.push('hook');
     reply = () => ({ status: 401, json: { error: 'Session expirée' } });
     const e = await failureOf(api.getOrders());
     order.push('caller');
@@ -198,7 +208,7 @@ describe('headers, token and the 401 hook', () => {
   });
 
   it('still hands the caller its 401 when the hook itself throws', async () => {
-    ApiService.onUnauthorized = () => {
+    onUnauthorized = () => {
       throw new Error('hook failed');
     };
     reply = () => ({ status: 401, json: {} });
@@ -208,15 +218,17 @@ describe('headers, token and the 401 hook', () => {
   it('sends the like call to the origin outside the base path, with the token and the hook', async () => {
     storage.values.set(tokenStorageKey, 'tok-9');
     reply = () => ({ json: { liked: true } });
-    await expect(api.toggleItemLike('c-1', 'item 7', 'chez-ali')).resolves.toBe(true);
+    await expect(api.toggleItemLike({ clientKey: 'c-1', itemId: 'item 7', slug: 'chez-ali' })).resolves.toBe(
+      true,
+    );
     expect(last().url).toBe('/api/public/restaurant/chez-ali/menu-item/item%207/like');
     expect(last().headers['authorization']).toBe('Bearer tok-9');
     expect(last().body).toStrictEqual({ clientKey: 'c-1' });
 
     const hook = vi.fn();
-    ApiService.onUnauthorized = hook;
+    onUnauthorized = hook;
     reply = () => ({ status: 401, json: {} });
-    await failureOf(api.toggleItemLike('c-1', 'i', 's'));
+    await failureOf(api.toggleItemLike({ clientKey: 'c-1', itemId: 'i', slug: 's' }));
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
@@ -233,25 +245,39 @@ describe('headers, token and the 401 hook', () => {
   });
 });
 
+// An order line in its ten-key form: what a cart line sends.
+const orderLine = {
+  menuItemId: 'm1',
+  name: 'Pizza',
+  nameAr: null,
+  nameFr: 'Pizza',
+  quantity: 2,
+  unitPrice: 60,
+  extras: [{ id: 'x1', name: 'Olives', price: 5 }],
+  selectedSize: 'large',
+  specialInstructions: null,
+  variants: [],
+};
+
 describe('paths, verbs, queries and bodies', () => {
   // `body: undefined` means no body is sent. toStrictEqual tells a null key from a missing one.
   const cases: Array<{
     name: string;
-    call: (a: ApiService) => Promise<unknown>;
+    call: (a: EveryEndpoint) => Promise<unknown>;
     method: string;
     url: string;
     body?: unknown;
   }> = [
     {
       name: 'login without push token sends fcmToken null',
-      call: (a) => a.login('a@b.ma', 'pw', null),
+      call: (a) => a.login({ email: 'a@b.ma', password: 'pw', fcmToken: null }),
       method: 'POST',
       url: '/api/mobile/auth/login',
       body: { email: 'a@b.ma', password: 'pw', fcmToken: null },
     },
     {
       name: 'login with push token',
-      call: (a) => a.login('a@b.ma', 'pw', 'fcm-1'),
+      call: (a) => a.login({ email: 'a@b.ma', password: 'pw', fcmToken: 'fcm-1' }),
       method: 'POST',
       url: '/api/mobile/auth/login',
       body: { email: 'a@b.ma', password: 'pw', fcmToken: 'fcm-1' },
@@ -272,28 +298,43 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'verify e-mail code',
-      call: (a) => a.verifyOtp('a@b.ma', '123456'),
+      call: (a) => a.verifyOtp({ email: 'a@b.ma', code: '123456' }),
       method: 'POST',
       url: '/api/mobile/auth/verify',
       body: { email: 'a@b.ma', code: '123456' },
     },
     {
       name: 'register with an empty referral code leaves it out',
-      call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', ''),
+      call: (a) =>
+        a.register({ name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612', referralCode: '' }),
       method: 'POST',
       url: '/api/mobile/auth/register',
       body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612' },
     },
     {
       name: 'register without referral code',
-      call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', null),
+      call: (a) =>
+        a.register({
+          name: 'Sara B',
+          email: 'a@b.ma',
+          password: 'pw1234',
+          phone: '0612',
+          referralCode: null,
+        }),
       method: 'POST',
       url: '/api/mobile/auth/register',
       body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612' },
     },
     {
       name: 'register with a referral code',
-      call: (a) => a.register('Sara B', 'a@b.ma', 'pw1234', '0612', 'REF1'),
+      call: (a) =>
+        a.register({
+          name: 'Sara B',
+          email: 'a@b.ma',
+          password: 'pw1234',
+          phone: '0612',
+          referralCode: 'REF1',
+        }),
       method: 'POST',
       url: '/api/mobile/auth/register',
       body: { name: 'Sara B', email: 'a@b.ma', password: 'pw1234', phone: '0612', referralCode: 'REF1' },
@@ -314,7 +355,7 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'reset password',
-      call: (a) => a.resetPassword('a@b.ma', '111111', 'newpw1'),
+      call: (a) => a.resetPassword({ email: 'a@b.ma', code: '111111', newPassword: 'newpw1' }),
       method: 'POST',
       url: '/api/mobile/auth/reset-password',
       body: { email: 'a@b.ma', code: '111111', newPassword: 'newpw1' },
@@ -328,7 +369,7 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'phone verification',
-      call: (a) => a.verifyPhoneOtp('612345678', '4321'),
+      call: (a) => a.verifyPhoneOtp({ phone: '612345678', code: '4321' }),
       method: 'POST',
       url: '/api/mobile/auth/phone/verify',
       body: { phone: '612345678', code: '4321' },
@@ -369,19 +410,19 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'home feed',
-      call: (a) => a.getHomeFeed(33.5731, -7.5898),
+      call: (a) => a.getHomeFeed({ lat: 33.5731, lon: -7.5898 }),
       method: 'GET',
       url: '/api/mobile/delivery/restaurants?lat=33.5731&lon=-7.5898',
     },
     {
       name: 'search text is encoded',
-      call: (a) => a.searchDelivery('pâtes & co', 33.5, -7.5),
+      call: (a) => a.searchDelivery({ search: 'pâtes & co', lat: 33.5, lon: -7.5 }),
       method: 'GET',
       url: '/api/mobile/delivery/restaurants?lat=33.5&lon=-7.5&search=p%C3%A2tes%20%26%20co',
     },
     {
       name: 'category items',
-      call: (a) => a.getCategoryItems('pizza#1', 33.5, -7.5),
+      call: (a) => a.getCategoryItems({ category: 'pizza#1', lat: 33.5, lon: -7.5 }),
       method: 'GET',
       url: '/api/mobile/delivery/restaurants?lat=33.5&lon=-7.5&category=pizza%231',
     },
@@ -399,7 +440,7 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'delivery quote',
-      call: (a) => a.getDeliveryQuote('chez-ali', 33.5, -7.5, 120.5),
+      call: (a) => a.getDeliveryQuote({ slug: 'chez-ali', lat: 33.5, lon: -7.5, subtotal: 120.5 }),
       method: 'GET',
       url: '/api/mobile/delivery/restaurants/chez-ali/delivery-quote?lat=33.5&lon=-7.5&subtotal=120.5',
     },
@@ -411,7 +452,7 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'home shelves',
-      call: (a) => a.getHomeShelves(33.5, -7.5),
+      call: (a) => a.getHomeShelves({ lat: 33.5, lon: -7.5 }),
       method: 'GET',
       url: '/api/mobile/delivery/home-shelves?lat=33.5&lon=-7.5',
     },
@@ -423,7 +464,7 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'favourites with position',
-      call: (a) => a.getFavorites(33.5, -7.5),
+      call: (a) => a.getFavorites({ lat: 33.5, lon: -7.5 }),
       method: 'GET',
       url: '/api/mobile/delivery/favorites?lat=33.5&lon=-7.5',
     },
@@ -435,7 +476,7 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'promotion check',
-      call: (a) => a.validatePromoCode('BIENVENUE', 120, 15),
+      call: (a) => a.validatePromoCode({ code: 'BIENVENUE', subtotal: 120, deliveryFee: 15 }),
       method: 'POST',
       url: '/api/mobile/delivery/promo/validate',
       body: { code: 'BIENVENUE', subtotal: 120, deliveryFee: 15 },
@@ -445,7 +486,7 @@ describe('paths, verbs, queries and bodies', () => {
       call: (a) =>
         a.createOrder({
           restaurantSlug: 'chez-ali',
-          items: [{ menuItemId: 'm1', quantity: 2 }],
+          items: [CartItem.fromJson(orderLine)],
           customerLatitude: 33.5,
           customerLongitude: -7.5,
           customerAddress: 'Rue 1',
@@ -457,7 +498,7 @@ describe('paths, verbs, queries and bodies', () => {
       url: '/api/mobile/delivery/orders',
       body: {
         restaurantSlug: 'chez-ali',
-        items: [{ menuItemId: 'm1', quantity: 2 }],
+        items: [orderLine],
         customerLatitude: 33.5,
         customerLongitude: -7.5,
         customerAddress: 'Rue 1',
@@ -518,21 +559,21 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'rating without comment',
-      call: (a) => a.rateOrder('o-1', 4, ''),
+      call: (a) => a.rateOrder({ orderId: 'o-1', rating: 4, comment: '' }),
       method: 'POST',
       url: '/api/mobile/delivery/orders/o-1/rate',
       body: { rating: 4 },
     },
     {
       name: 'rating with comment',
-      call: (a) => a.rateOrder('o-1', 5, 'Parfait'),
+      call: (a) => a.rateOrder({ orderId: 'o-1', rating: 5, comment: 'Parfait' }),
       method: 'POST',
       url: '/api/mobile/delivery/orders/o-1/rate',
       body: { rating: 5, comment: 'Parfait' },
     },
     {
       name: 'complaint',
-      call: (a) => a.submitDeliveryComplaint('LATE', 'Froid', 'o-1'),
+      call: (a) => a.submitDeliveryComplaint({ category: 'LATE', message: 'Froid', orderId: 'o-1' }),
       method: 'POST',
       url: '/api/mobile/delivery/orders/o-1/complaint',
       body: { category: 'LATE', message: 'Froid' },
@@ -545,14 +586,14 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'send message',
-      call: (a) => a.sendMessage('o-1', 'Salut'),
+      call: (a) => a.sendMessage({ orderId: 'o-1', content: 'Salut' }),
       method: 'POST',
       url: '/api/mobile/delivery/orders/o-1/messages',
       body: { content: 'Salut' },
     },
     {
       name: 'route',
-      call: (a) => a.getRoute(33.1, -7.1, 33.2, -7.2),
+      call: (a) => a.getRoute({ fromLat: 33.1, fromLon: -7.1, toLat: 33.2, toLon: -7.2 }),
       method: 'GET',
       url: '/api/mobile/delivery/route?fromLat=33.1&fromLon=-7.1&toLat=33.2&toLon=-7.2',
     },
@@ -564,21 +605,22 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'new address is never the default',
-      call: (a) => a.createAddress('Rue 1', 'Maison', 33.5, -7.5),
+      call: (a) => a.createAddress({ address: 'Rue 1', label: 'Maison', latitude: 33.5, longitude: -7.5 }),
       method: 'POST',
       url: '/api/mobile/delivery/addresses',
       body: { label: 'Maison', address: 'Rue 1', latitude: 33.5, longitude: -7.5, isDefault: false },
     },
     {
       name: 'address update without coordinates',
-      call: (a) => a.updateAddress('ad-1', 'Rue 2', 'Bureau'),
+      call: (a) => a.updateAddress({ id: 'ad-1', address: 'Rue 2', label: 'Bureau' }),
       method: 'PATCH',
       url: '/api/mobile/delivery/addresses/ad-1',
       body: { label: 'Bureau', address: 'Rue 2' },
     },
     {
       name: 'address update with coordinates',
-      call: (a) => a.updateAddress('ad-1', 'Rue 2', 'Bureau', 33.6, -7.6),
+      call: (a) =>
+        a.updateAddress({ id: 'ad-1', address: 'Rue 2', label: 'Bureau', latitude: 33.6, longitude: -7.6 }),
       method: 'PATCH',
       url: '/api/mobile/delivery/addresses/ad-1',
       body: { label: 'Bureau', address: 'Rue 2', latitude: 33.6, longitude: -7.6 },
@@ -619,21 +661,27 @@ describe('paths, verbs, queries and bodies', () => {
     },
     {
       name: 'payment intent without card',
-      call: (a) => a.createStripeIntent(150.5, 'chez-ali', false),
+      call: (a) => a.createStripeIntent({ amount: 150.5, restaurantSlug: 'chez-ali', useSavedCard: false }),
       method: 'POST',
       url: '/api/mobile/payments/intent',
       body: { amount: 150.5, currency: 'mad', restaurantSlug: 'chez-ali', useSavedCard: false },
     },
     {
       name: 'payment intent with saved card',
-      call: (a) => a.createStripeIntent(99, 'chez-ali', true, 'card-1'),
+      call: (a) =>
+        a.createStripeIntent({
+          amount: 99,
+          restaurantSlug: 'chez-ali',
+          useSavedCard: true,
+          cardId: 'card-1',
+        }),
       method: 'POST',
       url: '/api/mobile/payments/intent',
       body: { amount: 99, currency: 'mad', restaurantSlug: 'chez-ali', useSavedCard: true, cardId: 'card-1' },
     },
     {
       name: 'support ticket always sends orderId null',
-      call: (a) => a.submitSupportTicket('Aide', 'Bonjour'),
+      call: (a) => a.submitSupportTicket({ subject: 'Aide', message: 'Bonjour' }),
       method: 'POST',
       url: '/api/mobile/support',
       body: { subject: 'Aide', message: 'Bonjour', orderId: null },
@@ -669,8 +717,8 @@ describe('paths, verbs, queries and bodies', () => {
     reply = () => ({ json: { restaurant: {}, order: {}, address: {}, liked: false } });
     await api.getRestaurantDetail(id);
     await api.getOrderDetail(id);
-    await api.updateAddress(id, 'a', 'b');
-    await api.toggleItemLike('k', id, id);
+    await api.updateAddress({ id: id, address: 'a', label: 'b' });
+    await api.toggleItemLike({ clientKey: 'k', itemId: id, slug: id });
     expect(recorded.map((r) => r.url)).toEqual([
       `/api/mobile/delivery/restaurants/${encoded}`,
       `/api/mobile/delivery/orders/${encoded}`,
@@ -685,55 +733,55 @@ describe('answers', () => {
     {
       name: 'reviews absent give an empty list',
       json: {},
-      call: (a: ApiService) => a.getRestaurantReviews('s'),
+      call: (a: EveryEndpoint) => a.getRestaurantReviews('s'),
       result: [],
     },
     {
       name: 'reviews skip entries that are not objects',
       json: { reviews: [{ rating: 5 }, 'x', null] },
-      call: (a: ApiService) => a.getRestaurantReviews('s'),
+      call: (a: EveryEndpoint) => a.getRestaurantReviews('s'),
       result: [{ rating: 5 }],
     },
     {
       name: 'orders absent give an empty list',
       json: { orders: null },
-      call: (a: ApiService) => a.getOrders(),
+      call: (a: EveryEndpoint) => a.getOrders(),
       result: [],
     },
     {
       name: 'promotions absent give an empty list',
       json: {},
-      call: (a: ApiService) => a.getActivePromos(),
+      call: (a: EveryEndpoint) => a.getActivePromos(),
       result: [],
     },
     {
       name: 'favourite flag absent is false',
       json: {},
-      call: (a: ApiService) => a.toggleRestaurantFavorite('s'),
+      call: (a: EveryEndpoint) => a.toggleRestaurantFavorite('s'),
       result: false,
     },
     {
       name: 'favourite flag true',
       json: { favorited: true },
-      call: (a: ApiService) => a.toggleRestaurantFavorite('s'),
+      call: (a: EveryEndpoint) => a.toggleRestaurantFavorite('s'),
       result: true,
     },
     {
       name: 'like flag absent is false',
       json: {},
-      call: (a: ApiService) => a.toggleItemLike('k', 'i', 's'),
+      call: (a: EveryEndpoint) => a.toggleItemLike({ clientKey: 'k', itemId: 'i', slug: 's' }),
       result: false,
     },
     {
       name: 'restaurant is the object under its key',
       json: { restaurant: { slug: 's' } },
-      call: (a: ApiService) => a.getRestaurantDetail('s'),
-      result: { slug: 's' },
+      call: (a: EveryEndpoint) => a.getRestaurantDetail('s'),
+      result: expect.objectContaining({ slug: 's', menuCategories: [] }),
     },
     {
       name: 'home feed is the whole body',
       json: { restaurants: [], sponsored: [] },
-      call: (a: ApiService) => a.getHomeFeed(1, 2),
+      call: (a: EveryEndpoint) => a.getHomeFeed({ lat: 1, lon: 2 }),
       result: { restaurants: [], sponsored: [] },
     },
   ])('$name', async ({ json, call, result }) => {
@@ -745,18 +793,18 @@ describe('answers', () => {
     {
       name: 'reviews holding an object',
       json: { reviews: { a: 1 } },
-      call: (a: ApiService) => a.getRestaurantReviews('s'),
+      call: (a: EveryEndpoint) => a.getRestaurantReviews('s'),
     },
     {
       name: 'favourite flag as text',
       json: { favorited: 'true' },
-      call: (a: ApiService) => a.toggleRestaurantFavorite('s'),
+      call: (a: EveryEndpoint) => a.toggleRestaurantFavorite('s'),
     },
-    { name: 'missing restaurant', json: {}, call: (a: ApiService) => a.getRestaurantDetail('s') },
+    { name: 'missing restaurant', json: {}, call: (a: EveryEndpoint) => a.getRestaurantDetail('s') },
     {
       name: 'order as a list',
       json: { order: [] },
-      call: (a: ApiService) =>
+      call: (a: EveryEndpoint) =>
         a.createOrder({
           restaurantSlug: 's',
           items: [],
@@ -767,18 +815,22 @@ describe('answers', () => {
           stripePaymentIntentId: null,
         }),
     },
-    { name: 'a body that is a list', json: [], call: (a: ApiService) => a.getProfile() },
-    { name: 'an empty body', json: undefined, call: (a: ApiService) => a.getHomeShelves(1, 2) },
+    { name: 'a body that is a list', json: [], call: (a: EveryEndpoint) => a.getProfile() },
+    {
+      name: 'an empty body',
+      json: undefined,
+      call: (a: EveryEndpoint) => a.getHomeShelves({ lat: 1, lon: 2 }),
+    },
   ])('raises a TypeError for $name', async ({ json, call }) => {
     reply = () => ({ json });
     await expect(call(api)).rejects.toBeInstanceOf(TypeError);
   });
 
   it('stores the token of each sign-in answer before returning it', async () => {
-    const calls: Array<{ call: (a: ApiService) => Promise<unknown>; token: string }> = [
-      { call: (a) => a.login('a@b.ma', 'pw', null), token: 'login-tok' },
+    const calls: Array<{ call: (a: EveryEndpoint) => Promise<unknown>; token: string }> = [
+      { call: (a) => a.login({ email: 'a@b.ma', password: 'pw', fcmToken: null }), token: 'login-tok' },
       { call: (a) => a.loginWithGoogle('id', null), token: 'google-tok' },
-      { call: (a) => a.verifyOtp('a@b.ma', '1'), token: 'otp-tok' },
+      { call: (a) => a.verifyOtp({ email: 'a@b.ma', code: '1' }), token: 'otp-tok' },
     ];
     for (const { call, token } of calls) {
       reply = () => ({ json: { token, customer: { id: 'c1' } } });
@@ -793,14 +845,18 @@ describe('answers', () => {
     { name: 'a text as customer', json: { token: 't', customer: 'c1' } },
   ])('refuses a sign-in answer with $name and stores nothing', async ({ json }) => {
     reply = () => ({ json });
-    await expect(api.login('a@b.ma', 'pw', null)).rejects.toBeInstanceOf(TypeError);
+    await expect(api.login({ email: 'a@b.ma', password: 'pw', fcmToken: null })).rejects.toBeInstanceOf(
+      TypeError,
+    );
     expect(storage.values.has(tokenStorageKey)).toBe(false);
     expect(storage.calls.filter((c) => c.startsWith('set'))).toEqual([]);
   });
 
   it('register stores no token', async () => {
     reply = () => ({ json: { token: 'should-not-be-kept', welcomePromoCode: 'W15' } });
-    await expect(api.register('n', 'e', 'p', 'ph', null)).resolves.toMatchObject({ welcomePromoCode: 'W15' });
+    await expect(
+      api.register({ name: 'n', email: 'e', password: 'p', phone: 'ph', referralCode: null }),
+    ).resolves.toMatchObject({ welcomePromoCode: 'W15' });
     expect(storage.values.has(tokenStorageKey)).toBe(false);
   });
 });
@@ -824,7 +880,7 @@ describe('token storage', () => {
 
     storage.failSets = 2;
     reply = () => ({ json: { token: 'tok', customer: {} } });
-    const e = await failureOf(api.login('a@b.ma', 'pw', null));
+    const e = await failureOf(api.login({ email: 'a@b.ma', password: 'pw', fcmToken: null }));
     expect(isHttpError(e)).toBe(false);
     expect((e as Error).message).toBe(secureStorageErrorText);
   });
@@ -840,7 +896,7 @@ describe('token storage', () => {
 describe('time-outs and transport failures', () => {
   it('gives up when no answer headers arrive within the connect time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const timed = ApiService.forTesting({ baseUrl: base, storage, connectTimeoutMs: 15_000 });
+    const timed = clientFor({ connectTimeoutMs: 15_000 });
     reply = () => ({ hold: 'headers', json: {} });
     const arrival = nextArrival();
     const pending = failureOf(timed.getProfile());
@@ -855,7 +911,7 @@ describe('time-outs and transport failures', () => {
 
   it('lets a slow body finish once the headers have arrived', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const timed = ApiService.forTesting({ baseUrl: base, storage, connectTimeoutMs: 15_000 });
+    const timed = clientFor({ connectTimeoutMs: 15_000 });
     reply = () => ({ hold: 'body', json: { customer: { id: 'c1' } } });
     const arrival = nextArrival();
     const pending = timed.getProfile();
@@ -874,7 +930,7 @@ describe('time-outs and transport failures', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const dead = ApiService.forTesting({ baseUrl: `http://127.0.0.1:${port}/api/mobile`, storage });
+    const dead = clientFor({ baseUrl: `http://127.0.0.1:${port}/api/mobile` });
     const e = await failureOf(dead.getProfile());
     expect(httpErrorKindOf(e)).toBe('connectionError');
     expect(httpStatusOf(e)).toBeNull();

@@ -1,4 +1,4 @@
-// @vitest-environment node
+// @vitest-environment jsdom
 // The client and the session against the local stand-in of the back-end.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startForTests, type Client } from '../../dev-service/test_support';
@@ -7,11 +7,14 @@ import { isJsonObject } from '../models/json';
 import { AuthNotifier, type AuthGoogle } from '../providers/auth_provider';
 import { setHeldCustomerId } from '../providers/customer_data';
 import { ApiService, tokenStorageKey, type TokenStorage } from './api_service';
+import { everyEndpoint, type EveryEndpoint } from './api/every_endpoint';
+import { createSessionExpiry, type SessionExpiry } from './session_expiry';
 
 let running: RunningDevService;
 let client: Client;
 let values: Map<string, string>;
-let api: ApiService;
+let api: EveryEndpoint;
+let expiry: SessionExpiry;
 const notifiers: AuthNotifier[] = [];
 
 const storage: TokenStorage = {
@@ -26,7 +29,13 @@ const google = (idToken: string): AuthGoogle => ({
 });
 
 function session(idToken = 'dev-google:nouveau@example.ma:Nouveau Client'): AuthNotifier {
-  const n = new AuthNotifier({ api, push: null, google: google(idToken), clearServerState: () => undefined });
+  const n = new AuthNotifier({
+    api,
+    unauthorized: expiry,
+    push: null,
+    google: google(idToken),
+    clearServerState: () => undefined,
+  });
   notifiers.push(n);
   return n;
 }
@@ -42,7 +51,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await client.control('POST', '/reset');
   values = new Map();
-  api = ApiService.forTesting({ baseUrl: `${running.url}/api/mobile`, storage });
+  expiry = createSessionExpiry();
+  api = everyEndpoint(
+    new ApiService({ baseUrl: `${running.url}/api/mobile`, storage, onUnauthorized: () => expiry.notify() }),
+  );
   for (const n of notifiers.splice(0)) n.dispose();
   setHeldCustomerId(null);
 });
@@ -101,24 +113,20 @@ describe('session against the dev service', () => {
 
 describe('calls against the dev service', () => {
   it('toggles a dish like through the origin path with the session', async () => {
-    await api.login('sara@example.ma', 'motdepasse1', null);
+    await api.login({ email: 'sara@example.ma', password: 'motdepasse1', fcmToken: null });
     const restaurant = await api.getRestaurantDetail('pizza-roma');
-    const categories = Array.isArray(restaurant['categories']) ? restaurant['categories'] : [];
-    const menu = categories.find(
-      (c): c is Record<string, unknown> => isJsonObject(c) && Array.isArray(c['menuItems']),
-    );
-    const items = menu?.['menuItems'];
-    const first = Array.isArray(items) ? items[0] : undefined;
-    const itemId = isJsonObject(first) ? first['id'] : undefined;
+    const itemId = restaurant.menuCategories.find((c) => c.menuItems.length > 0)?.menuItems[0]?.id;
     if (typeof itemId !== 'string') throw new Error('the seed has no dish');
 
     // The seed may already hold the like: two toggles give opposite states.
-    const once = await api.toggleItemLike('c-1', itemId, 'pizza-roma');
-    await expect(api.toggleItemLike('c-1', itemId, 'pizza-roma')).resolves.toBe(!once);
+    const once = await api.toggleItemLike({ clientKey: 'c-1', itemId: itemId, slug: 'pizza-roma' });
+    await expect(api.toggleItemLike({ clientKey: 'c-1', itemId: itemId, slug: 'pizza-roma' })).resolves.toBe(
+      !once,
+    );
   });
 
   it('answers the favourite toggle and the lists in the shapes the client reads', async () => {
-    await api.login('sara@example.ma', 'motdepasse1', null);
+    await api.login({ email: 'sara@example.ma', password: 'motdepasse1', fcmToken: null });
     await expect(api.toggleRestaurantFavorite('pizza-roma')).resolves.toEqual(expect.any(Boolean));
     await expect(api.getAddresses()).resolves.toEqual(
       expect.arrayContaining([expect.objectContaining({ id: 'addr-1' })]),

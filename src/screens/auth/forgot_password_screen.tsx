@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { mailOutline } from 'ionicons/icons';
 import { useNavigation } from '../../config/navigation';
-import { apiService } from '../../services/api_service';
+import { authApi } from '../../services/api/auth_api';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
 import { AuthField } from './auth_field';
@@ -26,7 +26,7 @@ export default function ForgotPasswordScreen() {
     setBusy(true);
     setError(null);
     try {
-      await apiService.forgotPassword(address);
+      await authApi.forgotPassword(address);
     } catch (failure) {
       setBusy(false);
       setError(recoveryErrorText(failure));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { authProvider, useAuth } from '../../providers/auth_provider';
 import { useNavigation } from '../../config/navigation';
 import { useExtra } from '../../config/route_values';
-import { apiService } from '../../services/api_service';
+import { authApi } from '../../services/api/auth_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
@@ -40,7 +40,7 @@ export default function OtpScreen() {
   const resend = async () => {
     setResending(true);
     try {
-      await apiService.resendOtp(email);
+      await authApi.resendOtp(email);
       showSnackBar('Nouveau code envoyé — vérifiez aussi vos spams.', {
         background: '#2ECC8A',
         durationMs: 4000,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { keypadOutline, lockClosedOutline } from 'ionicons/icons';
 import { useNavigation } from '../../config/navigation';
 import { useExtra } from '../../config/route_values';
-import { apiService } from '../../services/api_service';
+import { authApi } from '../../services/api/auth_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
@@ -33,7 +33,7 @@ export default function ResetPasswordScreen() {
     setBusy(true);
     setError(null);
     try {
-      await apiService.resetPassword(email, fields.code.trim(), fields.password);
+      await authApi.resetPassword({ email, code: fields.code.trim(), newPassword: fields.password });
     } catch (failure) {
       setBusy(false);
       setError(recoveryErrorText(failure));

@@ -1,0 +1,97 @@
+// Restaurants, the home feed, menus, reviews, quotes and promotions: paths under "/delivery".
+import { CategoryItem } from '../../models/category_item';
+import type { JsonObject } from '../../models/json';
+import { ActivePromo } from '../../models/promo';
+import { Restaurant } from '../../models/restaurant';
+import { HomeShelves } from '../../models/shelf_item';
+import { SponsoredRestaurant } from '../../models/sponsored_restaurant';
+import { pathOf } from '../../utils/url';
+import { apiService, type ApiService } from '../api_service';
+import { bodyAs, bodyObject, listAt, modelAt, modelsAt } from './decode';
+
+export interface Position {
+  lat: number;
+  lon: number;
+}
+
+/** The feed of one position. */
+export interface HomeFeed {
+  restaurants: Restaurant[];
+  sponsored: SponsoredRestaurant[];
+}
+
+export function catalogEndpoints(api: ApiService) {
+  return {
+    async getHomeFeed({ lat, lon }: Position): Promise<HomeFeed> {
+      const data = await api.request('GET', '/delivery/restaurants', { query: { lat, lon } });
+      return {
+        restaurants: modelsAt(data, 'restaurants', Restaurant.fromJson),
+        sponsored: modelsAt(data, 'sponsored', SponsoredRestaurant.fromJson),
+      };
+    },
+
+    /** The whole answer: "restaurants" and the matching dishes under "items". */
+    async searchDelivery({ search, lat, lon }: Position & { search: string }): Promise<JsonObject> {
+      return bodyObject(await api.request('GET', '/delivery/restaurants', { query: { lat, lon, search } }));
+    },
+
+    async getCategoryItems({ category, lat, lon }: Position & { category: string }): Promise<CategoryItem[]> {
+      const data = await api.request('GET', '/delivery/restaurants', { query: { lat, lon, category } });
+      return modelsAt(data, 'items', CategoryItem.fromJson);
+    },
+
+    async getRestaurantDetail(slug: string): Promise<Restaurant> {
+      return modelAt(
+        await api.request('GET', pathOf('delivery', 'restaurants', slug)),
+        'restaurant',
+        Restaurant.fromJson,
+      );
+    },
+
+    /** The review objects; an answer without "reviews" has none. */
+    async getRestaurantReviews(slug: string): Promise<JsonObject[]> {
+      return listAt(await api.request('GET', pathOf('delivery', 'restaurants', slug, 'reviews')), 'reviews');
+    },
+
+    /** The whole answer (fees, the restaurant's position and the breakdown). */
+    async getDeliveryQuote({
+      slug,
+      lat,
+      lon,
+      subtotal,
+    }: Position & { slug: string; subtotal: number }): Promise<JsonObject> {
+      const path = pathOf('delivery', 'restaurants', slug, 'delivery-quote');
+      return bodyObject(await api.request('GET', path, { query: { lat, lon, subtotal } }));
+    },
+
+    async getHomeShelves({ lat, lon }: Position): Promise<HomeShelves> {
+      return bodyAs(
+        await api.request('GET', '/delivery/home-shelves', { query: { lat, lon } }),
+        HomeShelves.fromJson,
+      );
+    },
+
+    async getActivePromos(): Promise<ActivePromo[]> {
+      return modelsAt(await api.request('GET', '/delivery/promo/active'), 'promos', ActivePromo.fromJson);
+    },
+
+    /** "discountAmount" and "freeDelivery"; a refused code is a 4xx with "error". */
+    async validatePromoCode({
+      code,
+      subtotal,
+      deliveryFee,
+    }: {
+      code: string;
+      subtotal: number;
+      deliveryFee: number;
+    }): Promise<JsonObject> {
+      return bodyObject(
+        await api.request('POST', '/delivery/promo/validate', { body: { code, subtotal, deliveryFee } }),
+      );
+    },
+  };
+}
+
+export type CatalogEndpoints = ReturnType<typeof catalogEndpoints>;
+
+export const catalogApi: CatalogEndpoints = catalogEndpoints(apiService);

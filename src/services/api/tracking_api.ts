@@ -1,0 +1,59 @@
+// What the tracking screen asks of an order besides its live stream: cancel, rate, complain, and
+// the road route between two points.
+import type { JsonObject } from '../../models/json';
+import { pathOf } from '../../utils/url';
+import { apiService, type ApiService } from '../api_service';
+import { bodyObject, onlyNonEmpty } from './decode';
+
+export interface RouteEnds {
+  fromLat: number;
+  fromLon: number;
+  toLat: number;
+  toLon: number;
+}
+
+export function trackingEndpoints(api: ApiService) {
+  return {
+    async cancelOrder(orderId: string): Promise<void> {
+      await api.request('POST', pathOf('delivery', 'orders', orderId, 'cancel'));
+    },
+
+    async rateOrder({
+      orderId,
+      rating,
+      comment,
+    }: {
+      orderId: string;
+      rating: number;
+      comment?: string | null;
+    }): Promise<void> {
+      const body = { rating, ...onlyNonEmpty({ comment }) };
+      await api.request('POST', pathOf('delivery', 'orders', orderId, 'rate'), { body });
+    },
+
+    async submitDeliveryComplaint({
+      orderId,
+      category,
+      message,
+    }: {
+      orderId: string;
+      category: string;
+      message: string;
+    }): Promise<void> {
+      await api.request('POST', pathOf('delivery', 'orders', orderId, 'complaint'), {
+        body: { category, message },
+      });
+    },
+
+    /** The whole answer: "points" ([lat, lon] pairs), "distanceKm", "durationMin". */
+    async getRoute({ fromLat, fromLon, toLat, toLon }: RouteEnds): Promise<JsonObject> {
+      return bodyObject(
+        await api.request('GET', '/delivery/route', { query: { fromLat, fromLon, toLat, toLon } }),
+      );
+    },
+  };
+}
+
+export type TrackingEndpoints = ReturnType<typeof trackingEndpoints>;
+
+export const trackingApi: TrackingEndpoints = trackingEndpoints(apiService);
