@@ -1,0 +1,71 @@
+// Placing an order: the phone requirement, the order's values and what a failure tells the customer.
+import type { Cart } from '../../models/cart';
+import type { JsonObject } from '../../models/json';
+import { CardPaymentError } from '../../platform/card_payments';
+import { errorTextOf, isHttpError } from '../../services/api_service';
+import type { NewOrder } from '../../services/api/orders_api';
+
+/** True unless the customer record has a non-blank phone that is verified (exactly true). */
+export function needsPhone(customer: JsonObject | null): boolean {
+  const phone = customer?.['phone'];
+  if (phone === undefined || phone === null || String(phone).trim() === '') return true;
+  return customer?.['phoneVerified'] !== true;
+}
+
+/** What the phone entry page is opened with: the national number after "+212", else nothing. */
+export function phoneEntryExtra(customer: JsonObject | null): string | undefined {
+  const phone = customer?.['phone'];
+  if (phone === undefined || phone === null) return undefined;
+  const text = String(phone);
+  return text.startsWith('+212') ? text.slice(4) : undefined;
+}
+
+export interface OrderChoices {
+  cart: Cart;
+  deliveryLat: number;
+  deliveryLon: number;
+  addressText: string;
+  paymentMethod: 'CASH' | 'STRIPE';
+  paymentIntentId: string | null;
+  /** The handed-over code as typed; sent only when the service accepted it. */
+  promoCode: string;
+  promoDiscount: number | null;
+  /** Points applied on screen (the stored value clamped); sent while the switch is on. */
+  redeemPoints: number | null;
+  cashAmount: number | null;
+}
+
+/** The order request's values; keys sent only when present are left undefined otherwise. */
+export function newOrderOf(c: OrderChoices): NewOrder {
+  const code = c.promoCode.trim();
+  return {
+    restaurantSlug: c.cart.restaurantSlug,
+    items: c.cart.items,
+    customerLatitude: c.deliveryLat,
+    customerLongitude: c.deliveryLon,
+    customerAddress: c.addressText.trim(),
+    paymentMethod: c.paymentMethod,
+    stripePaymentIntentId: c.paymentIntentId,
+    promoCode: c.promoDiscount !== null && code !== '' ? code : undefined,
+    redeemPoints: c.redeemPoints !== null && c.redeemPoints > 0 ? c.redeemPoints : undefined,
+    cashChangeFor: c.paymentMethod === 'CASH' && c.cashAmount !== null ? c.cashAmount : undefined,
+  };
+}
+
+const maxShownServiceText = 300;
+
+/** A service text as the page shows it: at most 300 characters, then "…". */
+export function shownServiceText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= maxShownServiceText ? text : `${chars.slice(0, maxShownServiceText).join('')}…`;
+}
+
+/** The message under the recap for a placement that failed. */
+export function placementErrorText(e: unknown): string {
+  if (e instanceof CardPaymentError) return e.message;
+  if (isHttpError(e)) {
+    const text = errorTextOf(e);
+    return text !== null ? shownServiceText(text) : 'Impossible de passer la commande. Réessayez.';
+  }
+  return `Erreur : ${String(e)}`;
+}
