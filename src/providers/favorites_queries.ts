@@ -1,0 +1,29 @@
+// The favourites list as the service sends it; what is favourite right now is the favourites holder's.
+import { queryOptions } from '@tanstack/react-query';
+import { queryClient } from '../config/query_client';
+import { favoritesApi } from '../services/api/favorites_api';
+import { customerScope, lifetimes } from './cache';
+import { locationProvider } from './location_provider';
+
+export const favoritesKeys = {
+  all: () => [...customerScope(), 'favorites'] as const,
+  list: () => [...favoritesKeys.all(), 'list'] as const,
+};
+
+/** The raw answer of the favourites request, asked with the run's position when one is known. */
+export function favoritesListQuery() {
+  return queryOptions({
+    queryKey: favoritesKeys.list(),
+    queryFn: async () => {
+      const position = await locationProvider().read();
+      return favoritesApi.getFavorites(
+        position === null ? {} : { lat: position.latitude, lon: position.longitude },
+      );
+    },
+    ...lifetimes.whileWatched,
+  });
+}
+
+export function invalidateFavoritesList(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: favoritesKeys.list() });
+}
