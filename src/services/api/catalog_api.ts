@@ -1,5 +1,6 @@
 // Restaurants, the home feed, menus, reviews, quotes and promotions: paths under "/delivery".
 import { CategoryItem } from '../../models/category_item';
+import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
 import { ActivePromo } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
@@ -53,15 +54,18 @@ export function catalogEndpoints(api: ApiService) {
       return listAt(await api.request('GET', pathOf('delivery', 'restaurants', slug, 'reviews')), 'reviews');
     },
 
-    /** The whole answer (fees, the restaurant's position and the breakdown). */
+    /** The fees, the restaurant's position and the breakdown for one point. */
     async getDeliveryQuote({
       slug,
       lat,
       lon,
       subtotal,
-    }: Position & { slug: string; subtotal: number }): Promise<JsonObject> {
+    }: Position & { slug: string; subtotal: number }): Promise<DeliveryQuote> {
       const path = pathOf('delivery', 'restaurants', slug, 'delivery-quote');
-      return bodyObject(await api.request('GET', path, { query: { lat, lon, subtotal } }));
+      return bodyAs(
+        await api.request('GET', path, { query: { lat, lon, subtotal } }),
+        DeliveryQuote.fromJson,
+      );
     },
 
     async getHomeShelves({ lat, lon }: Position): Promise<HomeShelves> {

@@ -1,9 +1,9 @@
 // What the tracking screen asks of an order besides its live stream: cancel, rate, complain, and
 // the road route between two points.
-import type { JsonObject } from '../../models/json';
+import { RouteInfo } from '../../models/route_info';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService } from '../api_service';
-import { bodyObject, onlyNonEmpty } from './decode';
+import { bodyAs, onlyNonEmpty } from './decode';
 
 export interface RouteEnds {
   fromLat: number;
@@ -45,10 +45,11 @@ export function trackingEndpoints(api: ApiService) {
       });
     },
 
-    /** The whole answer: "points" ([lat, lon] pairs), "distanceKm", "durationMin". */
-    async getRoute({ fromLat, fromLon, toLat, toLon }: RouteEnds): Promise<JsonObject> {
-      return bodyObject(
+    /** The road between two points: its [lat, lon] points, kilometres and minutes. */
+    async getRoute({ fromLat, fromLon, toLat, toLon }: RouteEnds): Promise<RouteInfo> {
+      return bodyAs(
         await api.request('GET', '/delivery/route', { query: { fromLat, fromLon, toLat, toLon } }),
+        RouteInfo.fromJson,
       );
     },
   };
