@@ -1,18 +1,44 @@
 // @vitest-environment node
-// Every answer key the app's screens read, checked on the seeded service: names, nesting and JSON
-// types (ids text, counts integers, amounts numbers, dates ISO text), and the seeded variants the
-// screens tell apart.
+// Every answer the app's screens read, on the seeded service: read through the app's own readers
+// (the models' fromJson, or the shared reading rules of models/json.ts where no model exists), so a
+// value of the wrong JSON type fails here as it would in the app; and checked for its keys: every key
+// a screen reads is there (null only where the screens allow it) and no key that no screen reads, so
+// no screen comes to depend on one. Then the seeded variants the screens tell apart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CartItem } from '../src/models/cart';
+import { CategoryItem } from '../src/models/category_item';
+import { ChatMessage } from '../src/models/chat_message';
+import {
+  isJsonObject,
+  type JsonObject,
+  readBool,
+  readInt,
+  readList,
+  readNested,
+  readNumber,
+  readObjectList,
+  readString,
+} from '../src/models/json';
+import { DeliveryOrder } from '../src/models/order';
+import { ActivePromo } from '../src/models/promo';
+import { Restaurant } from '../src/models/restaurant';
+import { SavedAddress } from '../src/models/saved_address';
+import { HomeShelves } from '../src/models/shelf_item';
+import { SponsoredRestaurant } from '../src/models/sponsored_restaurant';
+import { parseIsoDateTime } from '../src/utils/iso_date';
 import type { RunningDevService } from './server';
 import { type Client, SseReader, startForTests } from './test_support';
 
 let running: RunningDevService;
 let client: Client;
 let sara: string;
+/** The order on its way, with a courier and a chat. */
+let onTheWay: string;
 
 beforeAll(async () => {
   ({ running, client } = await startForTests());
   sara = await client.login();
+  onTheWay = await client.orderId(1006);
 });
 afterAll(() => running.close());
 
@@ -25,360 +51,381 @@ async function get(path: string): Promise<Json> {
   return res.body as Json;
 }
 
-// A small shape language: a leaf type name ("?" = may be null), an object shape, a list, or a key
-// that may be left out.
-type Leaf = 'text' | 'text?' | 'num' | 'num?' | 'int' | 'bool' | 'iso' | 'iso?' | 'any';
-type Expected = Leaf | Shape | ListOf | Nullable | Absent;
-interface Shape {
-  [key: string]: Expected;
-}
-interface ListOf {
-  list: Expected;
-}
-interface Nullable {
-  nullable: Shape;
-}
-interface Absent {
-  absent: Expected;
-}
-const list = (expected: Expected): ListOf => ({ list: expected });
-const nullable = (expected: Shape): Nullable => ({ nullable: expected });
-const absent = (expected: Expected): Absent => ({ absent: expected });
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+// ---- reading: the app's rules ----
 
-function leafProblem(type: Leaf, v: unknown): string | null {
-  const nullOk = type.endsWith('?');
-  if (v === null) return nullOk || type === 'any' ? null : 'is null';
-  switch (type.replace('?', '')) {
-    case 'text':
-      return typeof v === 'string' ? null : `is ${typeof v}, not text`;
-    case 'num':
-      return typeof v === 'number' && Number.isFinite(v) ? null : `is ${typeof v}, not a number`;
-    case 'int':
-      return Number.isInteger(v) ? null : `is ${JSON.stringify(v)}, not an integer`;
-    case 'bool':
-      return typeof v === 'boolean' ? null : `is ${typeof v}, not a flag`;
-    case 'iso':
-      return typeof v === 'string' && ISO.test(v) && !Number.isNaN(Date.parse(v)) ? null : 'is not ISO text';
-    default:
-      return null;
-  }
+/** A date the app parses: ISO text; models fall back to "now" on anything else, which would hide a fault. */
+function iso(o: JsonObject, key: string): void {
+  const text = readString(o, key);
+  if (text !== null && parseIsoDateTime(text) === null) throw new Error(`"${key}": not an ISO date-time`);
 }
 
-/** Every place where the value differs from the expected, as "path: problem". */
-function problems(expected: Expected, value: unknown, path: string): string[] {
-  if (typeof expected === 'string') {
-    const p = leafProblem(expected, value);
-    return p === null ? [] : [`${path}: ${p}`];
-  }
-  if ('absent' in expected)
-    return value === undefined ? [] : problems(expected.absent as Expected, value, path);
-  if ('nullable' in expected)
-    return value === null ? [] : problems(expected.nullable as Expected, value, path);
-  if ('list' in expected) {
-    if (!Array.isArray(value)) return [`${path}: not a list`];
-    return value.flatMap((v, i) => problems(expected.list as Expected, v, `${path}[${i}]`));
-  }
-  if (!isObject(value)) return [`${path}: not an object`];
-  return Object.entries(expected).flatMap(([key, sub]) => {
-    const v = value[key];
-    if (v === undefined && !(isObject(sub) && 'absent' in sub)) return [`${path}.${key}: missing`];
-    return problems(sub, v, `${path}.${key}`);
+/** An integer the models read as a plain number, checked with the integer rule. */
+const int = (o: JsonObject, key: string) => void readInt(o, key);
+
+const texts = (o: JsonObject, ...keys: string[]) => keys.forEach((k) => readString(o, k));
+const numbers = (o: JsonObject, ...keys: string[]) => keys.forEach((k) => readNumber(o, k));
+
+function readOrder(o: JsonObject): void {
+  DeliveryOrder.fromJson(o);
+  iso(o, 'createdAt');
+  iso(o, 'deliveredAt');
+  readNested(o, 'customerRating', (r) => int(r, 'rating'));
+}
+
+function readTrackingEvent(o: JsonObject): void {
+  readOrder(o);
+  readObjectList(o, 'items', CartItem.fromJson);
+  readNested(o, 'timeline', (t) =>
+    ['createdAt', 'accepted', 'ready', 'pickedUp', 'delivered'].forEach((k) => iso(t, k)),
+  );
+  readNumber(o, 'estimatedPrepMinutes');
+  readNested(o, 'destination', (d) => numbers(d, 'lat', 'lon'));
+  readNested(o, 'tracking', (t) => {
+    int(t, 'customerEtaMinutes');
+    readString(t, 'driverLocationStatus');
+    readNested(t, 'routes', (r) =>
+      ['active', 'previewRestaurantToCustomer'].forEach((k) => readNested(r, k, readPoints)),
+    );
   });
 }
 
-const point = list('num');
-const restaurantShape: Shape = {
-  id: 'text',
-  name: 'text',
-  slug: 'text',
-  logoUrl: 'text?',
-  coverImageUrl: 'text?',
-  address: 'text?',
-  latitude: 'num',
-  longitude: 'num',
-  distanceKm: 'num',
-  deliveryFee: 'num',
-  deliveryMinOrder: 'num',
-  deliveryEstimate: 'text?',
-  currencySymbol: 'text',
-  isOpen: 'bool',
-  enableDelivery: 'bool',
-  promoLabel: 'text?',
-  acceptCash: 'bool',
-  acceptCard: 'bool',
-  hasPromo: 'bool',
-  rating: 'num?',
-  reviewCount: 'int',
-  announcementText: 'text?',
-  hasDailyMenu: 'bool',
-  categories: list('any'),
-};
-const menuItemShape: Shape = {
-  id: 'text',
-  name: 'text',
-  nameFr: 'text?',
-  nameAr: 'text?',
-  description: 'text?',
-  price: 'num',
-  priceSmall: 'num?',
-  priceLarge: 'num?',
-  imageUrl: 'text?',
-  extras: list({ id: 'text', name: 'text', price: 'num' }),
-  isPromo: 'bool',
-  promoPrice: 'num?',
-  isHot: 'bool',
-  isDailyOffer: 'bool',
-  dailyOfferDays: 'text?',
-  dailyOfferStart: 'text?',
-  dailyOfferEnd: 'text?',
-  variants: list({
-    id: 'text',
-    name: 'text',
-    isRequired: 'bool',
-    allowMultiple: 'bool',
-    options: list({ id: 'text', name: 'text' }),
-  }),
-};
-const categoryShape: Shape = { id: 'text', name: 'text', nameFr: 'text?', menuItems: list(menuItemShape) };
-const lineShape: Shape = {
-  menuItemId: 'text',
-  name: 'text',
-  nameAr: 'text?',
-  nameFr: 'text?',
-  quantity: 'int',
-  unitPrice: 'num',
-  extras: list({ id: 'text', name: 'text', price: 'num' }),
-  selectedSize: 'text?',
-  specialInstructions: 'text?',
-  variants: list({ variantId: 'text', variantName: 'text', optionId: 'text', optionName: 'text' }),
-};
-const orderShape: Shape = {
-  id: 'text',
-  orderNumber: 'int',
-  status: 'text',
-  total: 'num',
-  deliveryFeeCharged: 'num',
-  paymentMethod: 'text',
-  paymentStatus: 'text',
-  customerLatitude: 'num',
-  customerLongitude: 'num',
-  customerAddress: 'text',
-  trackingToken: 'text',
-  createdAt: 'iso',
-  deliveredAt: 'iso?',
-  cancelReason: 'text?',
-  restaurant: nullable({
-    name: 'text',
-    logoUrl: 'text?',
-    slug: 'text?',
-    enableDelivery: 'bool',
-    latitude: 'num',
-    longitude: 'num',
-  }),
-  driver: nullable({ name: 'text', phone: 'text', latitude: 'num?', longitude: 'num?' }),
-  customerRating: nullable({ rating: 'int', comment: 'text?' }),
-};
-const trackingShape: Shape = {
-  ...orderShape,
-  items: list(lineShape),
-  timeline: {
-    createdAt: 'iso',
-    accepted: absent('iso'),
-    ready: absent('iso'),
-    pickedUp: absent('iso'),
-    delivered: absent('iso'),
-  },
-  estimatedPrepMinutes: 'num',
-  destination: { lat: 'num', lon: 'num' },
-  tracking: {
-    driverLocationStatus: 'text',
-    customerEtaMinutes: absent('int'),
-    routes: {
-      active: absent({ points: list(point) }),
-      previewRestaurantToCustomer: absent({ points: list(point) }),
-    },
-  },
-};
-const customerShape: Shape = {
-  id: 'text',
-  name: 'text',
-  email: 'text',
-  phone: 'text?',
-  phoneVerified: 'bool',
-  loyaltyPoints: 'int',
-  totalOrders: 'int',
-  createdAt: 'iso',
-  cards: list({ id: 'text', cardBrand: 'text', cardLast4: 'text' }),
-  referralCode: 'text',
-};
+function readPoints(o: JsonObject): void {
+  readList(o, 'points').forEach((p) => {
+    if (!Array.isArray(p) || p.length !== 2 || !p.every((n) => typeof n === 'number'))
+      throw new Error('"points": an entry is not a [lat, lon] pair of numbers');
+  });
+}
 
-/** Each answer the app reads: where it comes from, and the shape of what it reads. */
-const ANSWERS: [string, string, Shape][] = [
+function readCustomer(o: JsonObject): void {
+  texts(o, 'id', 'name', 'email', 'phone', 'referralCode');
+  readBool(o, 'phoneVerified');
+  int(o, 'loyaltyPoints');
+  int(o, 'totalOrders');
+  iso(o, 'createdAt');
+  readObjectList(o, 'cards', (c) => texts(c, 'id', 'cardBrand', 'cardLast4'));
+}
+
+// ---- keys: the names each object carries ----
+
+/**
+ * The keys of one object: "name" must be there and not null, "name?" may be null, "name~" may be
+ * left out; any other key is a fault. `nested` gives the keys of an object value, or of each entry of
+ * a list value; `texts` lets a list mix text entries with its objects.
+ */
+interface Keys {
+  own: readonly string[];
+  nested?: Readonly<Record<string, Keys>>;
+  texts?: boolean;
+}
+
+function keyProblems(keys: Keys, value: unknown, path: string): string[] {
+  if (Array.isArray(value)) {
+    return value.flatMap((entry, i) =>
+      typeof entry === 'string' && keys.texts ? [] : keyProblems(keys, entry, `${path}[${i}]`),
+    );
+  }
+  if (!isJsonObject(value)) return [`${path}: not an object`];
+  const out: string[] = [];
+  const names = keys.own.map((k) => k.replace(/[?~]$/, ''));
+  for (const key of Object.keys(value))
+    if (!names.includes(key)) out.push(`${path}.${key}: sent, but no screen reads it`);
+  keys.own.forEach((k, i) => {
+    const name = names[i]!;
+    const v = value[name];
+    if (v === undefined) {
+      if (!k.endsWith('~')) out.push(`${path}.${name}: missing`);
+    } else if (v === null) {
+      if (!k.endsWith('?')) out.push(`${path}.${name}: null`);
+    } else if (keys.nested?.[name]) {
+      out.push(...keyProblems(keys.nested[name], v, `${path}.${name}`));
+    }
+  });
+  return out;
+}
+
+const keys = (own: readonly string[], nested?: Record<string, Keys>, texts?: boolean): Keys => ({
+  own,
+  nested,
+  texts,
+});
+
+const EXTRA = keys(['id', 'name', 'nameAr?', 'price']);
+const MENU_ITEM = keys(
+  [
+    ...['id', 'name', 'nameFr?', 'nameAr?', 'description?', 'price', 'priceSmall?', 'priceLarge?'],
+    ...['imageUrl?', 'extras', 'isPromo', 'promoPrice?', 'promoText?', 'isHot', 'isDailyOffer'],
+    ...['dailyOfferDays?', 'dailyOfferStart?', 'dailyOfferEnd?', 'variants'],
+  ],
+  {
+    extras: EXTRA,
+    variants: keys(['id', 'name', 'nameAr?', 'isRequired', 'allowMultiple', 'sortOrder', 'options'], {
+      options: keys(['id', 'name', 'nameAr?', 'imageUrl?']),
+    }),
+  },
+);
+const MENU_CATEGORY = keys(['id', 'name', 'nameFr?', 'nameAr?', 'menuItems'], { menuItems: MENU_ITEM });
+const RESTAURANT_OWN = [
+  ...['id', 'name', 'slug', 'logoUrl?', 'coverImageUrl?', 'address?', 'latitude', 'longitude'],
+  ...['distanceKm', 'deliveryFee', 'deliveryMinOrder', 'deliveryEstimate?', 'currencySymbol', 'isOpen'],
+  ...['enableDelivery', 'promoLabel?', 'acceptCash', 'acceptCard', 'hasPromo', 'rating?', 'reviewCount'],
+  ...['announcementText?', 'hasDailyMenu', 'categories'],
+];
+/** The lists send only the cuisine tags; the restaurant page adds its menu categories. */
+const RESTAURANT = keys(RESTAURANT_OWN, { categories: keys([], undefined, true) });
+const RESTAURANT_WITH_MENU = keys(RESTAURANT_OWN, { categories: { ...MENU_CATEGORY, texts: true } });
+const LINE = keys(
+  [
+    ...['menuItemId', 'name', 'nameAr?', 'nameFr?', 'quantity', 'unitPrice', 'extras'],
+    ...['selectedSize?', 'specialInstructions?', 'variants'],
+  ],
+  {
+    extras: keys(['id', 'name', 'price']),
+    variants: keys(['variantId', 'variantName', 'optionId', 'optionName']),
+  },
+);
+const ORDER_OWN = [
+  ...['id', 'orderNumber', 'status', 'total', 'deliveryFeeCharged', 'paymentMethod', 'paymentStatus'],
+  ...['customerLatitude', 'customerLongitude', 'customerAddress', 'trackingToken', 'createdAt'],
+  ...['deliveredAt?', 'cancelReason?', 'restaurant?', 'driver?', 'customerRating?'],
+];
+const ORDER_NESTED = {
+  restaurant: keys(['id~', 'name', 'logoUrl?', 'slug?', 'enableDelivery', 'latitude', 'longitude']),
+  driver: keys(['name', 'phone', 'latitude?', 'longitude?']),
+  customerRating: keys(['rating', 'comment?']),
+};
+const ORDER = keys(ORDER_OWN, ORDER_NESTED);
+const ORDER_WITH_LINES = keys([...ORDER_OWN, 'items'], { ...ORDER_NESTED, items: LINE });
+const POINTS = keys(['points']);
+const TRACKING_EVENT = keys(
+  [...ORDER_OWN, 'items', 'timeline', 'estimatedPrepMinutes', 'destination', 'tracking'],
+  {
+    ...ORDER_NESTED,
+    items: LINE,
+    timeline: keys(['createdAt', 'accepted~', 'ready~', 'pickedUp~', 'delivered~']),
+    destination: keys(['lat', 'lon']),
+    tracking: keys(['driverLocationStatus', 'customerEtaMinutes~', 'routes~'], {
+      routes: keys(['active~', 'previewRestaurantToCustomer~'], {
+        active: POINTS,
+        previewRestaurantToCustomer: POINTS,
+      }),
+    }),
+  },
+);
+const SHELF_ITEM = keys(
+  ['id', 'name', 'price', 'originalPrice?', 'imageUrl?', 'isPromo', 'customizable', 'restaurant'],
+  { restaurant: keys(['id', 'slug', 'name', 'logoUrl?']) },
+);
+const DISH = keys(
+  ['id', 'name', 'description?', 'price', 'imageUrl?', 'isPromo', 'customizable', 'restaurant'],
+  { restaurant: keys(['id', 'slug', 'name', 'logoUrl?', 'isOpen']) },
+);
+
+/** Each answer the app reads: where it comes from, how the app reads it, and its keys. */
+const ANSWERS: [string, () => string, (body: JsonObject) => void, Keys][] = [
   [
     'home feed',
-    `/delivery/restaurants?${MAARIF}`,
-    {
-      restaurants: list(restaurantShape),
-      sponsored: list({
-        id: 'text',
-        slug: 'text',
-        title: 'text',
-        mediaUrl: 'text',
-        mediaType: 'text',
-        logoUrl: 'text?',
-        distanceKm: 'num',
-      }),
+    () => `/delivery/restaurants?${MAARIF}`,
+    (b) => {
+      readObjectList(b, 'restaurants', Restaurant.fromJson);
+      readObjectList(b, 'sponsored', SponsoredRestaurant.fromJson);
     },
+    keys(['restaurants', 'sponsored'], {
+      restaurants: RESTAURANT,
+      sponsored: keys(['id', 'slug', 'title', 'mediaUrl', 'mediaType', 'logoUrl?', 'distanceKm']),
+    }),
   ],
   [
     'search',
-    `/delivery/restaurants?${MAARIF}&search=pizza`,
-    {
-      restaurants: list(restaurantShape),
-      items: list({
-        id: 'text',
-        name: 'text',
-        description: 'text?',
-        price: 'num',
-        imageUrl: 'text?',
-        isPromo: 'bool',
-        restaurant: { slug: 'text', name: 'text', logoUrl: 'text?', isOpen: 'bool' },
-      }),
+    () => `/delivery/restaurants?${MAARIF}&search=pizza`,
+    (b) => {
+      readObjectList(b, 'restaurants', Restaurant.fromJson);
+      readObjectList(b, 'items', (i) => {
+        texts(i, 'id', 'name', 'description', 'imageUrl');
+        readNumber(i, 'price');
+        readBool(i, 'isPromo');
+        readBool(i, 'customizable');
+        readNested(i, 'restaurant', (r) => {
+          texts(r, 'id', 'slug', 'name', 'logoUrl');
+          readBool(r, 'isOpen');
+        });
+      });
     },
+    keys(['restaurants', 'items'], { restaurants: RESTAURANT, items: DISH }),
   ],
   [
     'category items',
-    `/delivery/restaurants?${MAARIF}&category=Burger`,
-    {
-      items: list({
-        id: 'text',
-        name: 'text',
-        description: 'text?',
-        price: 'num',
-        imageUrl: 'text?',
-        customizable: 'bool',
-        restaurant: { id: 'text', slug: 'text', name: 'text', logoUrl: 'text?', isOpen: 'bool' },
-      }),
-    },
+    () => `/delivery/restaurants?${MAARIF}&category=Burger`,
+    (b) => void readObjectList(b, 'items', CategoryItem.fromJson),
+    keys(['items'], { items: DISH }),
   ],
   [
     'home shelves',
-    `/delivery/home-shelves?${MAARIF}`,
-    Object.fromEntries([
-      ...['deals', 'bestSellers', 'budgetMenu'].map((key) => [
-        key,
-        list({
-          id: 'text',
-          name: 'text',
-          price: 'num',
-          originalPrice: 'num?',
-          imageUrl: 'text?',
-          isPromo: 'bool',
-          customizable: 'bool',
-          restaurant: { id: 'text', slug: 'text', name: 'text', logoUrl: 'text?' },
-        }),
+    () => `/delivery/home-shelves?${MAARIF}`,
+    (b) => void HomeShelves.fromJson(b),
+    keys(['deals', 'bestSellers', 'budgetMenu', 'newPartners'], {
+      deals: SHELF_ITEM,
+      bestSellers: SHELF_ITEM,
+      budgetMenu: SHELF_ITEM,
+      newPartners: keys([
+        'id',
+        'slug',
+        'name',
+        'logoUrl?',
+        'deliveryEstimate?',
+        'distanceKm',
+        'currencySymbol',
       ]),
-      [
-        'newPartners',
-        list({
-          id: 'text',
-          slug: 'text',
-          name: 'text',
-          logoUrl: 'text?',
-          deliveryEstimate: 'text?',
-          distanceKm: 'num',
-          currencySymbol: 'text',
-        }),
-      ],
-    ]) as Shape,
+    }),
   ],
   [
     'restaurant page',
-    '/delivery/restaurants/pizza-roma',
-    { restaurant: { ...restaurantShape, categories: list('any') } },
+    () => '/delivery/restaurants/pizza-roma',
+    (b) => void readNested(b, 'restaurant', Restaurant.fromJson),
+    keys(['restaurant'], { restaurant: RESTAURANT_WITH_MENU }),
   ],
   [
     'reviews',
-    '/delivery/restaurants/pizza-roma/reviews',
-    { reviews: list({ rating: 'num', comment: 'text?', customerFirstName: 'text?' }) },
+    () => '/delivery/restaurants/pizza-roma/reviews',
+    (b) =>
+      void readObjectList(b, 'reviews', (r) => {
+        readNumber(r, 'rating');
+        texts(r, 'comment', 'customerFirstName');
+      }),
+    keys(['reviews'], { reviews: keys(['rating', 'comment?', 'customerFirstName?']) }),
   ],
   [
     'delivery quote',
-    `/delivery/restaurants/pizza-roma/delivery-quote?${MAARIF}&subtotal=120`,
-    {
-      deliveryFee: 'num',
-      serviceFee: 'num',
-      restaurantLat: 'num',
-      restaurantLon: 'num',
-      breakdown: { surgeReason: 'text?', estimatedRoadDistanceKm: 'num' },
+    () => `/delivery/restaurants/pizza-roma/delivery-quote?${MAARIF}&subtotal=120`,
+    (b) => {
+      numbers(b, 'deliveryFee', 'serviceFee', 'restaurantLat', 'restaurantLon');
+      readNested(b, 'breakdown', (d) => {
+        readString(d, 'surgeReason');
+        readNumber(d, 'estimatedRoadDistanceKm');
+      });
     },
+    keys(['deliveryFee', 'serviceFee', 'restaurantLat', 'restaurantLon', 'breakdown'], {
+      breakdown: keys(['surgeReason?', 'estimatedRoadDistanceKm']),
+    }),
   ],
   [
     'favourites',
-    '/delivery/favorites',
-    {
-      restaurants: list(restaurantShape),
-      items: list({
-        id: 'text',
-        name: 'text',
-        nameFr: 'text?',
-        price: 'num',
-        isPromo: 'bool',
-        imageUrl: 'text?',
-        restaurantSlug: 'text',
-        restaurantName: 'text',
-        restaurantId: 'text',
-      }),
+    () => '/delivery/favorites',
+    (b) => {
+      readObjectList(b, 'restaurants', Restaurant.fromJson);
+      readObjectList(b, 'items', (i) => {
+        texts(i, 'id', 'name', 'nameFr', 'imageUrl', 'restaurantSlug', 'restaurantName', 'restaurantId');
+        readNumber(i, 'price');
+        readBool(i, 'isPromo');
+      });
     },
+    keys(['restaurants', 'items'], {
+      restaurants: RESTAURANT,
+      items: keys([
+        ...['id', 'name', 'nameFr?', 'price', 'isPromo', 'imageUrl?'],
+        ...['restaurantSlug', 'restaurantName', 'restaurantId'],
+      ]),
+    }),
   ],
   [
     'active promotions',
-    '/delivery/promo/active',
-    {
-      promos: list({ code: 'text', type: 'text', value: 'num', minOrderAmount: 'num', validUntil: 'iso' }),
-    },
+    () => '/delivery/promo/active',
+    (b) =>
+      void readObjectList(b, 'promos', (p) => {
+        ActivePromo.fromJson(p);
+        iso(p, 'validUntil');
+      }),
+    keys(['promos'], { promos: keys(['code', 'type', 'value', 'minOrderAmount', 'validUntil']) }),
   ],
-  ['current orders', '/delivery/orders', { orders: list(orderShape) }],
+  [
+    'current orders',
+    () => '/delivery/orders',
+    (b) => void readObjectList(b, 'orders', readOrder),
+    keys(['orders'], { orders: ORDER }),
+  ],
   [
     'order history',
-    '/delivery/orders/history?page=1&limit=15',
-    { orders: list(orderShape), hasMore: 'bool' },
+    () => '/delivery/orders/history?page=1&limit=15',
+    (b) => {
+      readObjectList(b, 'orders', readOrder);
+      readBool(b, 'hasMore');
+    },
+    keys(['orders', 'hasMore'], { orders: ORDER }),
   ],
-  ['order detail', '/delivery/orders/1006', { order: { ...orderShape, items: list(lineShape) } }],
+  [
+    'order detail',
+    () => `/delivery/orders/${onTheWay}`,
+    (b) =>
+      void readNested(b, 'order', (o) => {
+        readOrder(o);
+        readObjectList(o, 'items', CartItem.fromJson);
+      }),
+    keys(['order'], { order: ORDER_WITH_LINES }),
+  ],
   [
     'chat',
-    '/delivery/orders/1006/messages',
-    { messages: list({ id: 'text', senderType: 'text', content: 'text', createdAt: 'iso' }) },
+    () => `/delivery/orders/${onTheWay}/messages`,
+    (b) =>
+      void readObjectList(b, 'messages', (m) => {
+        ChatMessage.fromJson(m);
+        iso(m, 'createdAt');
+      }),
+    keys(['messages'], { messages: keys(['id', 'senderType', 'content', 'createdAt']) }),
   ],
   [
     'route',
-    '/delivery/route?fromLat=33.5866&fromLon=-7.6325&toLat=33.5858&toLon=-7.6318',
-    { points: list(point), distanceKm: 'num', durationMin: 'num' },
+    () => '/delivery/route?fromLat=33.5866&fromLon=-7.6325&toLat=33.5858&toLon=-7.6318',
+    (b) => {
+      readPoints(b);
+      numbers(b, 'distanceKm', 'durationMin');
+    },
+    keys(['points', 'distanceKm', 'durationMin']),
   ],
   [
     'saved addresses',
-    '/delivery/addresses',
-    { addresses: list({ id: 'text', label: 'text', address: 'text', latitude: 'num', longitude: 'num' }) },
+    () => '/delivery/addresses',
+    (b) => void readObjectList(b, 'addresses', SavedAddress.fromJson),
+    keys(['addresses'], { addresses: keys(['id', 'label', 'address', 'latitude', 'longitude']) }),
   ],
-  ['errand pricing', '/delivery/errands/pricing', { deliveryFee: 'num', serviceFee: 'num' }],
-  ['profile', '/auth/me', { customer: customerShape }],
+  [
+    'errand pricing',
+    () => '/delivery/errands/pricing',
+    (b) => numbers(b, 'deliveryFee', 'serviceFee'),
+    keys(['deliveryFee', 'serviceFee']),
+  ],
+  [
+    'profile',
+    () => '/auth/me',
+    (b) => void readNested(b, 'customer', readCustomer),
+    keys(['customer'], {
+      customer: keys(
+        [
+          ...['id', 'name', 'email', 'phone?', 'phoneVerified', 'loyaltyPoints', 'totalOrders'],
+          ...['createdAt', 'cards', 'referralCode'],
+        ],
+        { cards: keys(['id', 'cardBrand', 'cardLast4']) },
+      ),
+    }),
+  ],
 ];
 
 describe('answer keys', () => {
-  it.each(ANSWERS)('%s: every key the app reads, with its JSON type', async (_name, path, shape) => {
-    expect(problems(shape, await get(path), 'body')).toEqual([]);
-  });
+  it.each(ANSWERS)(
+    '%s: read as the app reads it, with exactly the keys screens read',
+    async (_n, path, read, shape) => {
+      const body = await get(path());
+      expect(() => read(body)).not.toThrow();
+      expect(keyProblems(shape, body, 'body')).toEqual([]);
+    },
+  );
 
   it('the restaurant page mixes cuisine tags and full menu categories in "categories"', async () => {
     for (const slug of ['pizza-roma', 'burger-house', 'dar-tajine', 'glacier-anfa', 'le-petit-cafe']) {
-      const categories = ((await get(`/delivery/restaurants/${slug}`)).restaurant as Json)
-        .categories as unknown[];
+      const restaurant = (await get(`/delivery/restaurants/${slug}`)).restaurant as Json;
+      const categories = restaurant.categories as unknown[];
       expect(categories.some((c) => typeof c === 'string')).toBe(true);
-      const menu = categories.filter(isObject);
-      expect(menu.length).toBeGreaterThan(0);
-      expect(problems(list(categoryShape), menu, slug)).toEqual([]);
+      const read = Restaurant.fromJson(restaurant);
+      expect(read.menuCategories.length).toBeGreaterThan(0);
+      expect(read.menuCategories.length).toBe(categories.filter(isJsonObject).length);
     }
   });
 
@@ -387,11 +434,12 @@ describe('answer keys', () => {
     const history = (await get('/delivery/orders/history?page=1&limit=15')).orders as Json[];
     for (const order of [...current, ...history]) {
       const { sse } = await SseReader.open(
-        `${running.url}/api/mobile/delivery/orders/${String(order.id)}/track?token=${String(order.trackingToken)}`,
+        `${running.url}/api/mobile/delivery/orders/${encodeURIComponent(String(order.id))}/track?token=${String(order.trackingToken)}`,
       );
       const event = await sse.nextEvent();
       await sse.cancel();
-      expect(problems(trackingShape, event, `order ${String(order.id)}`)).toEqual([]);
+      expect(() => readTrackingEvent(event), `order ${String(order.id)}`).not.toThrow();
+      expect(keyProblems(TRACKING_EVENT, event, `order ${String(order.id)}`)).toEqual([]);
     }
   });
 });
@@ -401,7 +449,9 @@ describe('seeded variants the screens tell apart', () => {
     const feed = (await get(`/delivery/restaurants?${MAARIF}`)).restaurants as Json[];
     const pages = await Promise.all(feed.map((r) => get(`/delivery/restaurants/${String(r.slug)}`)));
     return pages.flatMap((p) =>
-      ((p.restaurant as Json).categories as unknown[]).filter(isObject).flatMap((c) => c.menuItems as Json[]),
+      ((p.restaurant as Json).categories as unknown[])
+        .filter(isJsonObject)
+        .flatMap((c) => c.menuItems as Json[]),
     );
   };
   const variantsOf = (items: Json[]) => items.flatMap((i) => i.variants as Json[]);
@@ -520,7 +570,7 @@ describe('seeded variants the screens tell apart', () => {
     [
       'chat messages from the customer and from the courier',
       async () => {
-        const senders = ((await get('/delivery/orders/1006/messages')).messages as Json[]).map(
+        const senders = ((await get(`/delivery/orders/${onTheWay}/messages`)).messages as Json[]).map(
           (m) => m.senderType,
         );
         return senders.includes('CUSTOMER') && senders.includes('DRIVER');

@@ -26,7 +26,7 @@ describe('bearer tokens', () => {
     ['GET', '/api/mobile/delivery/orders'],
     ['GET', '/api/mobile/delivery/restaurants?lat=33.58&lon=-7.63'],
     ['GET', '/api/mobile/delivery/addresses'],
-    ['POST', '/api/mobile/delivery/orders/1001/cancel'],
+    ['POST', '/api/mobile/delivery/orders/any-order/cancel'],
     ['DELETE', '/api/mobile/auth/delete-account'],
   ])('%s %s answers 401 with an error text without a token or with a bad one', async (method, path) => {
     for (const token of [undefined, 'not-a-token']) {

@@ -127,12 +127,14 @@ describe('request log', () => {
 
 describe('reset, seed and app-config', () => {
   it('reset restores the seed and ends every session', async () => {
-    await client.call('POST', '/api/mobile/delivery/orders/1001/cancel', { token: sara });
+    const pending = await client.orderId(1001);
+    await client.call('POST', `/api/mobile/delivery/orders/${pending}/cancel`, { token: sara });
     await client.call('DELETE', '/api/mobile/delivery/addresses/addr-1', { token: sara });
     await client.control('POST', '/reset');
     expect((await client.call('GET', '/api/mobile/auth/me', { token: sara })).status).toBe(401);
     const token = await client.login();
-    const detail = await client.call('GET', '/api/mobile/delivery/orders/1001', { token });
+    expect(await client.orderId(1001)).toBe(pending);
+    const detail = await client.call('GET', `/api/mobile/delivery/orders/${pending}`, { token });
     expect((detail.body as { order: { status: string } }).order.status).toBe('PENDING');
     const addresses = await client.call('GET', '/api/mobile/delivery/addresses', { token });
     expect((addresses.body as { addresses: { id: string }[] }).addresses.map((a) => a.id)).toEqual([

@@ -98,6 +98,7 @@ export function makeOrder(input: OrderInput): Order {
     legProgress: 0,
     previewRoute: input.previewRoute,
     customerRating: null,
+    sendsRoutes: true,
     simulated: input.simulated,
   };
 }

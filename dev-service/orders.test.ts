@@ -47,7 +47,6 @@ type OrderAnswer = {
   order: {
     id: string;
     total: number;
-    subtotal: number;
     items: { unitPrice: number }[];
     trackingToken: string;
   };
@@ -80,8 +79,7 @@ describe('order pricing', () => {
     expect(res.status).toBe(201);
     const order = (res.body as OrderAnswer).order;
     expect(order.items.map((l) => l.unitPrice)).toEqual([32, 65]);
-    expect(order.subtotal).toBe(145);
-    // 8 DH of delivery next door and 2 DH of service.
+    // 145 DH of dishes and extras, 8 DH of delivery next door and 2 DH of service.
     expect(order.total).toBe(155);
     expect(order.trackingToken).toMatch(/^[0-9a-f]{32}$/);
   });
@@ -205,14 +203,15 @@ describe('promotion codes', () => {
 
 describe('order life', () => {
   it.each([
-    ['1001', 'PENDING', 200],
-    ['1002', 'ACCEPTED', 409],
-    ['1003', 'PREPARING', 409],
-    ['1004', 'READY', 409],
-    ['1006', 'PICKED_UP', 409],
-    ['1007', 'DELIVERED', 409],
-    ['1009', 'CANCELLED', 409],
-  ])('cancelling order %s (%s) answers %d', async (id, status, expected) => {
+    [1001, 'PENDING', 200],
+    [1002, 'ACCEPTED', 409],
+    [1003, 'PREPARING', 409],
+    [1004, 'READY', 409],
+    [1006, 'PICKED_UP', 409],
+    [1007, 'DELIVERED', 409],
+    [1009, 'CANCELLED', 409],
+  ])('cancelling order #%d (%s) answers %d', async (number, status, expected) => {
+    const id = await client.orderId(number);
     const before = await client.call('GET', `/api/mobile/delivery/orders/${id}`, { token: sara });
     expect((before.body as { order: { status: string } }).order.status).toBe(status);
     const res = await client.call('POST', `/api/mobile/delivery/orders/${id}/cancel`, { token: sara });
@@ -280,13 +279,16 @@ describe('order life', () => {
   });
 
   it('rates a delivered order once and only a delivered one', async () => {
-    const rate = (id: string, body: unknown) =>
-      client.call('POST', `/api/mobile/delivery/orders/${id}/rate`, { token: sara, body });
-    expect((await rate('1007', { rating: 6 })).status).toBe(400);
-    expect((await rate('1007', { rating: 4.5 })).status).toBe(400);
-    expect((await rate('1001', { rating: 4 })).status).toBe(409);
-    expect((await rate('1007', { rating: 4, comment: 'Très bon' })).status).toBe(200);
-    expect((await rate('1007', { rating: 5 })).status).toBe(409);
+    const rate = async (number: number, body: unknown) =>
+      client.call('POST', `/api/mobile/delivery/orders/${await client.orderId(number)}/rate`, {
+        token: sara,
+        body,
+      });
+    expect((await rate(1007, { rating: 6 })).status).toBe(400);
+    expect((await rate(1007, { rating: 4.5 })).status).toBe(400);
+    expect((await rate(1001, { rating: 4 })).status).toBe(409);
+    expect((await rate(1007, { rating: 4, comment: 'Très bon' })).status).toBe(200);
+    expect((await rate(1007, { rating: 5 })).status).toBe(409);
     const reviews = await client.call('GET', '/api/mobile/delivery/restaurants/burger-house/reviews', {
       token: sara,
     });
@@ -321,6 +323,12 @@ describe('order life', () => {
   });
 });
 
+/** A path with "#<number>" in place of a seeded order's id. */
+async function withOrderIds(path: string): Promise<string> {
+  const m = /#(\d+)/.exec(path);
+  return m ? path.replace(m[0], await client.orderId(Number(m[1]))) : path;
+}
+
 describe('malformed requests', () => {
   it.each([
     ['POST', '/api/mobile/delivery/orders', { raw: '{"restaurantSlug":' }],
@@ -342,8 +350,8 @@ describe('malformed requests', () => {
       { body: { label: 'Maison', address: 'Rue X', latitude: '33', longitude: -7.6 } },
     ],
     ['PATCH', '/api/mobile/auth/me', { body: { name: ['Sara'] } }],
-    ['POST', '/api/mobile/delivery/orders/1006/messages', { body: { content: '   ' } }],
-    ['POST', '/api/mobile/delivery/orders/1007/complaint', { body: { category: 'WEATHER', message: 'x' } }],
+    ['POST', '/api/mobile/delivery/orders/#1006/messages', { body: { content: '   ' } }],
+    ['POST', '/api/mobile/delivery/orders/#1007/complaint', { body: { category: 'WEATHER', message: 'x' } }],
     [
       'POST',
       '/api/mobile/delivery/errands',
@@ -359,7 +367,7 @@ describe('malformed requests', () => {
     ],
     ['GET', '/api/mobile/delivery/restaurants?lat=abc&lon=-7.6', {}],
   ])('%s %s with a bad body answers 400 with an error text', async (method, path, options) => {
-    const res = await client.call(method, path, { token: sara, ...options });
+    const res = await client.call(method, await withOrderIds(path), { token: sara, ...options });
     expect(res.status).toBe(400);
     expect(typeof (res.body as { error: unknown }).error).toBe('string');
   });

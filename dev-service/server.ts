@@ -30,6 +30,25 @@ const PUBLIC_PATHS = new Set(
 PUBLIC_PATHS.add('/api/mobile/app-config');
 const TRACK_PATH = /^\/api\/mobile\/delivery\/orders\/[^/]+\/track$/;
 
+/**
+ * The query names each route knows. Any other name, on any route, is refused, so a misspelt "search"
+ * or "page" fails here instead of being ignored.
+ */
+const QUERY_NAMES: [string, RegExp, readonly string[]][] = [
+  ['GET', /^\/api\/mobile\/delivery\/restaurants$/, ['lat', 'lon', 'search', 'category']],
+  ['GET', /^\/api\/mobile\/delivery\/restaurants\/[^/]+\/delivery-quote$/, ['lat', 'lon', 'subtotal']],
+  ['GET', /^\/api\/mobile\/delivery\/home-shelves$/, ['lat', 'lon']],
+  ['GET', /^\/api\/mobile\/delivery\/favorites$/, ['lat', 'lon']],
+  ['GET', /^\/api\/mobile\/delivery\/orders\/history$/, ['page', 'limit']],
+  ['GET', /^\/api\/mobile\/delivery\/route$/, ['fromLat', 'fromLon', 'toLat', 'toLon']],
+  ['GET', TRACK_PATH, ['token']],
+];
+
+function unknownQueryName(method: string, path: string, names: string[]): string | undefined {
+  const known = QUERY_NAMES.find(([m, pattern]) => m === method && pattern.test(path))?.[2] ?? [];
+  return names.find((name) => !known.includes(name));
+}
+
 function faultMatches(rule: FaultRule, method: string, path: string): boolean {
   if (rule.method !== '*' && rule.method !== method) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
@@ -106,6 +125,12 @@ export function createDevService(options: DevServiceOptions = {}) {
   app.use('/api/mobile/*', async (c, next) => {
     if (PUBLIC_PATHS.has(c.req.path) || TRACK_PATH.test(c.req.path)) return next();
     c.set('customer', requireCustomer(c, state));
+    return next();
+  });
+
+  app.use('/api/*', async (c, next) => {
+    const unknown = unknownQueryName(c.req.method, c.req.path, Object.keys(c.req.queries()));
+    if (unknown !== undefined) throw new HttpError(400, `Paramètre « ${unknown} » inconnu`);
     return next();
   });
 

@@ -49,6 +49,14 @@ export class Client {
   control(method: string, path: string, body?: unknown): Promise<Answer> {
     return this.call(method, `/__control${path}`, body === undefined ? {} : { body });
   }
+
+  /** The id of the seeded order with that number (ids are opaque; the README lists the numbers). */
+  async orderId(orderNumber: number): Promise<string> {
+    const orders = (await this.control('GET', '/orders')).body as { id: string; orderNumber: number }[];
+    const order = orders.find((o) => o.orderNumber === orderNumber);
+    if (!order) throw new Error(`no order number ${orderNumber}`);
+    return order.id;
+  }
 }
 
 export async function startForTests(): Promise<{ running: RunningDevService; client: Client }> {

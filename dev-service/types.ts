@@ -216,6 +216,8 @@ export interface Order {
   /** Restaurant (or pick-up point) to customer. */
   previewRoute: Point[];
   customerRating: { rating: number; comment: string | null } | null;
+  /** False: the tracking events leave the route lines out, so the client must ask for the route itself. */
+  sendsRoutes: boolean;
   /** Moved by the courier simulation; seeded orders stay where they are unless advanced by hand. */
   simulated: boolean;
 }

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** An error that the routes turn into `{ "error": message }` with its status. */
 export class HttpError extends Error {
@@ -17,6 +17,19 @@ export function round2(value: number): number {
 
 export function randomToken(bytes = 24): string {
   return randomBytes(bytes).toString('hex');
+}
+
+/**
+ * An order's id: opaque text that never equals its number, so a client that puts the number where the
+ * id belongs fails here as it would against the real service. Seeded orders get the same id on every
+ * reset; orders placed at run time get a random one.
+ */
+export function orderIdFor(orderNumber: number | null): string {
+  const tail =
+    orderNumber === null
+      ? randomBytes(6).toString('hex')
+      : createHash('sha256').update(`order:${orderNumber}`).digest('hex').slice(0, 12);
+  return `ord_${tail}`;
 }
 
 export function sixDigitCode(): string {

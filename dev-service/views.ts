@@ -195,11 +195,9 @@ export function sponsoredJson(
 
 export function reviewJson(r: Review): JsonObject {
   return {
-    id: r.id,
     rating: r.rating,
     comment: r.comment,
     customerFirstName: r.customerFirstName,
-    createdAt: r.createdAt,
   };
 }
 
@@ -220,7 +218,6 @@ export function addressJson(a: SavedAddress): JsonObject {
     address: a.address,
     latitude: a.latitude,
     longitude: a.longitude,
-    isDefault: a.isDefault,
   };
 }
 
@@ -261,14 +258,9 @@ export function orderJson(o: Order, ctx: ViewContext, withItems: boolean): JsonO
     orderNumber: o.orderNumber,
     status: o.status,
     total: o.total,
-    subtotal: o.subtotal,
     deliveryFeeCharged: o.deliveryFee,
-    serviceFee: o.serviceFee,
-    discountAmount: o.discountAmount,
-    pointsRedeemed: o.pointsRedeemed,
     paymentMethod: o.paymentMethod,
     paymentStatus: o.paymentStatus,
-    cashChangeFor: o.cashChangeFor,
     customerLatitude: o.customerLatitude,
     customerLongitude: o.customerLongitude,
     customerAddress: o.customerAddress,
@@ -280,7 +272,6 @@ export function orderJson(o: Order, ctx: ViewContext, withItems: boolean): JsonO
     driver: o.driver ? { ...o.driver } : null,
     customerRating: o.customerRating ? { ...o.customerRating } : null,
   };
-  if (o.errand) json.errand = { ...o.errand };
   if (withItems) {
     json.items = o.items.map((l) => ({
       menuItemId: l.menuItemId,
@@ -310,12 +301,15 @@ export function trackingEventJson(o: Order, ctx: ViewContext): JsonObject {
   json.timeline = { ...o.timeline };
   json.estimatedPrepMinutes = o.estimatedPrepMinutes;
   json.destination = { lat: o.customerLatitude, lon: o.customerLongitude };
-  const routes: JsonObject = {};
-  if (o.previewRoute.length >= 2)
-    routes.previewRestaurantToCustomer = { points: o.previewRoute.map((p) => [p[0], p[1]]) };
-  const active = activeRoute(o);
-  if (active) routes.active = { points: active.map((p) => [p[0], p[1]]) };
-  const tracking: JsonObject = { driverLocationStatus: o.driverLocationStatus, routes };
+  const tracking: JsonObject = { driverLocationStatus: o.driverLocationStatus };
+  if (o.sendsRoutes) {
+    const routes: JsonObject = {};
+    if (o.previewRoute.length >= 2)
+      routes.previewRestaurantToCustomer = { points: o.previewRoute.map((p) => [p[0], p[1]]) };
+    const active = activeRoute(o);
+    if (active) routes.active = { points: active.map((p) => [p[0], p[1]]) };
+    tracking.routes = routes;
+  }
   const eta = etaMinutes(o, pickup);
   if (eta !== null) tracking.customerEtaMinutes = eta;
   json.tracking = tracking;

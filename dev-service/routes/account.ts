@@ -4,8 +4,8 @@ import { type Point, route } from '../geo';
 import { latitude, longitude, num, optBool, optNum, optStr, readBody, str, text } from '../input';
 import { makeOrder } from '../order_factory';
 import type { SavedAddress } from '../types';
-import { HttpError } from '../util';
-import { addressJson, orderJson } from '../views';
+import { HttpError, orderIdFor } from '../util';
+import { addressJson } from '../views';
 
 const BASE = '/api/mobile';
 export const ERRAND_PRICING = { deliveryFee: 15, serviceFee: 5 };
@@ -54,20 +54,15 @@ export function accountRoutes({ app, state }: RouteDeps): void {
     const customer = c.get('customer');
     const address = own(customer.id, c.req.param('id'));
     const body = await readBody(c);
-    const label = optStr(body, 'label');
-    const text_ = optStr(body, 'address');
-    const lat = optNum(body, 'latitude');
-    const lon = optNum(body, 'longitude');
-    if (label !== undefined) {
-      if (label.trim() === '') throw new HttpError(400, 'Champ « label » manquant ou invalide');
-      address.label = label.trim();
-    }
-    if (text_ !== undefined) {
-      if (text_.trim() === '') throw new HttpError(400, 'Champ « address » manquant ou invalide');
-      address.address = text_.trim();
-    }
-    if (lat !== undefined) address.latitude = latitude(body, 'latitude');
-    if (lon !== undefined) address.longitude = longitude(body, 'longitude');
+    // The same limits as a creation; nothing is changed unless every given key is valid.
+    const label = body.label === undefined ? undefined : text(body, 'label', 60);
+    const written = body.address === undefined ? undefined : text(body, 'address', 300);
+    const lat = optNum(body, 'latitude') === undefined ? undefined : latitude(body, 'latitude');
+    const lon = optNum(body, 'longitude') === undefined ? undefined : longitude(body, 'longitude');
+    if (label !== undefined) address.label = label;
+    if (written !== undefined) address.address = written;
+    if (lat !== undefined) address.latitude = lat;
+    if (lon !== undefined) address.longitude = lon;
     return c.json({ address: addressJson(address) });
   });
 
@@ -99,7 +94,7 @@ export function accountRoutes({ app, state }: RouteDeps): void {
     const preview = route(shop.at, [lat, lon]);
     const number = state.takeOrderNumber();
     const order = makeOrder({
-      id: String(number),
+      id: orderIdFor(null),
       orderNumber: number,
       customerId: customer.id,
       restaurant: null,
@@ -117,10 +112,7 @@ export function accountRoutes({ app, state }: RouteDeps): void {
       simulated: true,
     });
     state.data.orders.push(order);
-    return c.json(
-      { orderId: order.id, trackingToken: order.trackingToken, order: orderJson(order, state, false) },
-      201,
-    );
+    return c.json({ orderId: order.id }, 201);
   });
 
   app.post(`${BASE}/payments/intent`, async (c) => {
@@ -143,6 +135,6 @@ export function accountRoutes({ app, state }: RouteDeps): void {
       createdAt: new Date().toISOString(),
     };
     state.tickets.push(ticket);
-    return c.json({ ok: true, ticketId: ticket.id }, 201);
+    return c.json({ ok: true }, 201);
   });
 }

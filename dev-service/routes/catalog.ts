@@ -105,14 +105,7 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
       serviceFee: q.serviceFee,
       restaurantLat: r.latitude,
       restaurantLon: r.longitude,
-      breakdown: {
-        baseFee: q.baseFee,
-        surgeFee: q.surgeFee,
-        surgeReason: q.surgeReason,
-        estimatedRoadDistanceKm: q.roadKm,
-        estimatedDurationMin: q.durationMin,
-        minOrder: r.deliveryMinOrder,
-      },
+      breakdown: { surgeReason: q.surgeReason, estimatedRoadDistanceKm: q.roadKm },
     });
   });
 
@@ -185,13 +178,7 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
       num(body, 'subtotal'),
       num(body, 'deliveryFee'),
     );
-    return c.json({
-      valid: true,
-      code: outcome.promo.code,
-      type: outcome.promo.type,
-      discountAmount: outcome.discountAmount,
-      freeDelivery: outcome.freeDelivery,
-    });
+    return c.json({ discountAmount: outcome.discountAmount, freeDelivery: outcome.freeDelivery });
   });
 
   app.get(`${BASE}/route`, (c) => {
@@ -204,8 +191,8 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
     return c.json(route(from, to));
   });
 
-  // The like call lives outside the mobile base path. With a session the like belongs to the
-  // signed-in customer whatever key is sent; without one, a customer's id cannot be used as key.
+  // The like call lives outside the mobile base path. With a session the key sent must be the
+  // signed-in customer's id; without one, a customer's id cannot be used as key.
   app.post('/api/public/restaurant/:slug/menu-item/:itemId/like', async (c) => {
     const token = bearerToken(c);
     const signedIn = token === null ? undefined : state.customerByToken(token);
@@ -214,7 +201,8 @@ export function catalogRoutes({ app, state }: RouteDeps): void {
     const sentKey = str(body, 'clientKey').trim();
     if (sentKey === '') throw new HttpError(400, 'Champ « clientKey » manquant ou invalide');
     if (!signedIn && state.customerById(sentKey)) throw new HttpError(401, 'Connexion requise');
-    const clientKey = signedIn ? signedIn.id : sentKey;
+    if (signedIn && sentKey !== signedIn.id) throw new HttpError(400, 'Clé client invalide');
+    const clientKey = sentKey;
     const r = state.listedRestaurant(c.req.param('slug'));
     const itemId = c.req.param('itemId');
     if (!r.menu.some((cat) => cat.items.some((i) => i.id === itemId)))

@@ -11,6 +11,7 @@ import {
   optInt,
   optNum,
   optStr,
+  queryNumber,
   readBody,
   str,
   text,
@@ -21,7 +22,7 @@ import { buildLine, type LineRequest, subtotalOf } from '../pricing';
 import { validatePromo } from '../promos';
 import { dataFrame } from '../streams';
 import type { Promo } from '../types';
-import { HttpError, round2 } from '../util';
+import { HttpError, orderIdFor, round2 } from '../util';
 import { messageJson, orderJson } from '../views';
 
 const BASE = '/api/mobile/delivery/orders';
@@ -61,8 +62,9 @@ export function orderRoutes({ app, state }: RouteDeps): void {
 
   app.get(`${BASE}/history`, (c) => {
     const customer = c.get('customer');
-    const page = Number(c.req.query('page') ?? '1');
-    const limit = Number(c.req.query('limit') ?? '15');
+    // Both are required: a client that misspells one must not be served page 1 for ever.
+    const page = queryNumber(c, 'page', true);
+    const limit = queryNumber(c, 'limit', true);
     if (!Number.isInteger(page) || page < 1) throw new HttpError(400, 'Paramètre « page » invalide');
     if (!Number.isInteger(limit) || limit < 1 || limit > 50)
       throw new HttpError(400, 'Paramètre « limit » invalide');
@@ -73,8 +75,6 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     return c.json({
       orders: slice.map((o) => orderJson(o, state, false)),
       hasMore: page * limit < past.length,
-      page,
-      total: past.length,
     });
   });
 
@@ -148,7 +148,7 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     const firstOrder = state.totalOrders(customer.id) === 0;
     const number = state.takeOrderNumber();
     const order = makeOrder({
-      id: String(number),
+      id: orderIdFor(null),
       orderNumber: number,
       customerId: customer.id,
       restaurant,
@@ -197,7 +197,7 @@ export function orderRoutes({ app, state }: RouteDeps): void {
       throw new HttpError(409, 'La commande ne peut plus être annulée : elle a déjà été acceptée.');
     }
     state.cancelOrder(order, 'Annulée par le client');
-    return c.json({ ok: true, order: orderJson(order, state, false) });
+    return c.json({ ok: true });
   });
 
   app.post(`${BASE}/:id/rate`, async (c) => {
@@ -243,7 +243,7 @@ export function orderRoutes({ app, state }: RouteDeps): void {
       createdAt: new Date().toISOString(),
     };
     state.complaints.push(complaint);
-    return c.json({ ok: true, complaintId: complaint.id }, 201);
+    return c.json({ ok: true }, 201);
   });
 
   app.get(`${BASE}/:id/messages`, (c) => {
@@ -259,27 +259,28 @@ export function orderRoutes({ app, state }: RouteDeps): void {
     return c.json({ message: messageJson(message) }, 201);
   });
 
-  // The live stream: the order's tracking token, or the owner's session.
+  // The live stream: the order's tracking token, or the owner's session. Without any credential, or
+  // with a session that has ended, it answers 401 whatever the id; otherwise an unknown order and an
+  // order these credentials may not see answer the same 404, so the answer never tells which ids exist.
   app.get(`${BASE}/:id/track`, (c) => {
-    const order = state.order(c.req.param('id'));
+    const found = state.order(c.req.param('id'));
     const token = c.req.query('token') ?? '';
+    const bearer = bearerToken(c);
+    const customer = bearer === null ? undefined : state.customerByToken(bearer);
+    const signedOut = token === '' && customer === undefined;
     let allowed = false;
-    if (order && token !== '') {
-      allowed = token === order.trackingToken;
-    } else if (order) {
-      const bearer = bearerToken(c);
-      const customer = bearer === null ? undefined : state.customerByToken(bearer);
-      allowed = customer?.id === order.customerId;
-    }
+    if (found && token !== '') allowed = token === found.trackingToken;
+    else if (found) allowed = customer?.id === found.customerId;
+    const order = allowed ? found : undefined;
     const headers = {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     };
-    if (!order || !allowed) {
-      const status = !order ? 404 : 401;
-      const error = !order ? 'Commande introuvable' : 'Accès au suivi refusé';
+    if (!order) {
+      const status = signedOut ? 401 : 404;
+      const error = signedOut ? 'Session expirée, veuillez vous reconnecter' : 'Commande introuvable';
       return new Response(dataFrame({ error }), { status, headers });
     }
     const socket = c.env?.incoming?.socket;

@@ -4,6 +4,7 @@ import { advance, cancel, setStatus } from '../lifecycle';
 import { makeOrder, quote } from '../order_factory';
 import { buildLine } from '../pricing';
 import type { ChatMessage, Order, OrderLine, Restaurant } from '../types';
+import { orderIdFor } from '../util';
 import { MAIN_CUSTOMER_ID } from './customers';
 
 const HOME: Point = [33.5858, -7.6318];
@@ -65,7 +66,7 @@ export function seedOrders(restaurants: Restaurant[], now: number): SeededOrders
     if (!restaurant) throw new Error(`unknown seed restaurant ${slug}`);
     const q = quote(restaurant, HOME);
     const o = makeOrder({
-      id: String(number),
+      id: orderIdFor(number),
       orderNumber: number,
       customerId: opts.customerId ?? MAIN_CUSTOMER_ID,
       restaurant,
@@ -164,6 +165,22 @@ export function seedOrders(restaurants: Restaurant[], now: number): SeededOrders
     pos('burger-house'),
     stamp,
   );
+
+  // Current orders whose events carry no route lines, so the client asks for the route itself: one with
+  // a courier on the way to the restaurant, one on the way to the customer. Then one whose courier
+  // position has gone stale. Seeded last so that the numbers above stay as they are.
+  const toRestaurantNoRoutes = order('tacos-king', 18);
+  setStatus(toRestaurantNoRoutes, 'READY', pos('tacos-king'), stamp);
+  steps(toRestaurantNoRoutes, 'tacos-king', 2);
+  toRestaurantNoRoutes.sendsRoutes = false;
+  const deliveringNoRoutes = order('dar-tajine', 30);
+  setStatus(deliveringNoRoutes, 'READY', pos('dar-tajine'), stamp);
+  steps(deliveringNoRoutes, 'dar-tajine', 7);
+  deliveringNoRoutes.sendsRoutes = false;
+  const stale = order('burger-house', 40);
+  setStatus(stale, 'PICKED_UP', pos('burger-house'), stamp);
+  stale.driver = { ...stale.driver!, latitude: null, longitude: null };
+  stale.driverLocationStatus = 'stale';
 
   for (const o of orders) spreadTimeline(o);
   return { orders, messages };

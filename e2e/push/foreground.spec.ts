@@ -1,6 +1,9 @@
 import { test, expect } from '../fixtures';
 import { orderOnTheWay, pushReady, shownNotifications, snackBar } from './push_helpers';
 
+// The service's ids are opaque texts; these messages never reach it.
+const ORDER = 'ord_5f1c0e';
+
 const REPLY = [{ id: 'REPLY_MESSAGE', title: 'Répondre', input: { label: 'Votre message...' } }];
 
 const cases = [
@@ -13,7 +16,7 @@ const cases = [
   {
     name: 'a status change without a data title takes the notification title',
     message: {
-      data: { type: 'ORDER_STATUS', orderId: '1006', body: 'Votre commande est en route' },
+      data: { type: 'ORDER_STATUS', orderId: ORDER, body: 'Votre commande est en route' },
       notification: { title: 'Commande #1006' },
     },
     snack: 'Commande #1006 — Votre commande est en route',
@@ -28,7 +31,7 @@ const cases = [
   {
     name: 'a courier message shows a chat notification with the reply field',
     message: {
-      data: { type: 'NEW_MESSAGE', orderId: '1006', title: 'Hamza', body: 'Je suis en bas' },
+      data: { type: 'NEW_MESSAGE', orderId: ORDER, title: 'Hamza', body: 'Je suis en bas' },
       notification: { title: 'x', body: 'y' },
     },
     snack: 'Hamza — Je suis en bas',
@@ -36,13 +39,13 @@ const cases = [
       channelId: 'chat_message_alerts',
       title: 'Hamza',
       body: 'Je suis en bas',
-      payload: '1006',
+      payload: ORDER,
       actions: REPLY,
     },
   },
   {
     name: 'an unreachable-courier alert without texts uses its default title',
-    message: { data: { type: 'DRIVER_UNREACHABLE', orderId: '1006' } },
+    message: { data: { type: 'DRIVER_UNREACHABLE', orderId: ORDER } },
     snack: 'Votre livreur essaie de vous joindre',
     notification: {
       channelId: 'driver_unreachable_alerts',
@@ -54,7 +57,7 @@ const cases = [
   },
   {
     name: 'a status change without any text falls back to its default title and the notification body',
-    message: { data: { type: 'ORDER_STATUS', orderId: '1006' }, notification: { body: 'Livrée' } },
+    message: { data: { type: 'ORDER_STATUS', orderId: ORDER }, notification: { body: 'Livrée' } },
     snack: 'Mise à jour de votre commande — Livrée',
     notification: {
       channelId: 'order_status_alerts',
@@ -86,9 +89,9 @@ for (const c of cases) {
 test('messages of an unknown type, or without a type, are ignored', async ({ page, device }) => {
   await page.goto('/');
   await pushReady(page);
-  await device('push.deliver', { data: { type: 'REFERRAL', title: 'Parrainage', orderId: '1006' } });
+  await device('push.deliver', { data: { type: 'REFERRAL', title: 'Parrainage', orderId: ORDER } });
   await device('push.deliver', { data: {}, notification: { title: 'Sans type', body: 'rien' } });
-  await device('push.deliver', { data: { type: 'order_status', orderId: '1006' } });
+  await device('push.deliver', { data: { type: 'order_status', orderId: ORDER } });
   // Snack bars queue: the first one shown must be the one known message sent after them.
   await device('push.deliver', { data: { type: 'PROMO', title: 'Seul connu' } });
   await expect(snackBar(page)).toHaveText('Seul connu');
@@ -98,7 +101,7 @@ test('messages of an unknown type, or without a type, are ignored', async ({ pag
 test('two messages alike show as two notifications', async ({ page, device }) => {
   await page.goto('/');
   await pushReady(page);
-  const message = { data: { type: 'ORDER_STATUS', orderId: '1006', title: 'Prête' } };
+  const message = { data: { type: 'ORDER_STATUS', orderId: ORDER, title: 'Prête' } };
   await device('push.deliver', message);
   await device('push.deliver', message);
   const shown = await shownNotifications(device);
@@ -151,12 +154,12 @@ test('while the app is hidden only a courier message naming an order becomes a n
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await device('push.deliver', {
-    data: { type: 'ORDER_STATUS', orderId: '1006', title: 'Prête' },
+    data: { type: 'ORDER_STATUS', orderId: ORDER, title: 'Prête' },
     notification: { title: 'Prête' },
   });
   await device('push.deliver', { data: { type: 'NEW_MESSAGE', title: 'Sans commande' } });
   await device('push.deliver', {
-    data: { type: 'NEW_MESSAGE', orderId: '1006', body: 'Ouvrez' },
+    data: { type: 'NEW_MESSAGE', orderId: ORDER, body: 'Ouvrez' },
     notification: { title: 'Ignoré' },
   });
   await expect.poll(async () => (await shownNotifications(device)).length).toBe(1);
@@ -165,7 +168,7 @@ test('while the app is hidden only a courier message naming an order becomes a n
     channelId: 'chat_message_alerts',
     title: 'Nouveau message du livreur',
     body: 'Ouvrez',
-    payload: '1006',
+    payload: ORDER,
     actions: REPLY,
   });
   await expect(snackBar(page)).toHaveCount(0);

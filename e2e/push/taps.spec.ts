@@ -27,16 +27,17 @@ test.describe('a tapped system notification while the app runs', () => {
   }
 
   test('opens nothing without an order id or for a promotion', async ({ page, service, device }) => {
+    const orderId = await orderOnTheWay(service);
     await signInByToken(page, service);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await pushReady(page);
     await device('push.tapNotification', { data: { type: 'NEW_MESSAGE' } });
-    await device('push.tapNotification', { data: { type: 'PROMO', orderId: '1006' } });
-    await device('push.tapNotification', { data: { type: 'UNKNOWN', orderId: '1006' } });
+    await device('push.tapNotification', { data: { type: 'PROMO', orderId } });
+    await device('push.tapNotification', { data: { type: 'UNKNOWN', orderId } });
     // The taps are handled in order: once this one has navigated, the ones before did nothing.
-    await device('push.tapNotification', { data: { type: 'ORDER_STATUS', orderId: '1006' } });
-    await expect(page).toHaveURL(/\/tracking\/1006$/);
+    await device('push.tapNotification', { data: { type: 'ORDER_STATUS', orderId } });
+    await expect(page).toHaveURL(new RegExp(`/tracking/${orderId}$`));
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
   });
