@@ -173,7 +173,6 @@ describe('saved addresses', () => {
         address: 'Rue Y, Maarif',
         latitude: 33.58,
         longitude: -7.63,
-        isDefault: false,
       },
     });
     expect(
