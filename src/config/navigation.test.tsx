@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { currentDepth, NavigationBinder, rootNavigatorKey as nav } from './navigation';
+import { currentDepth, isPageAddress, NavigationBinder, rootNavigatorKey as nav } from './navigation';
 import { useExtra, usePathParam, useQueryParam } from './route_values';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -120,5 +120,18 @@ describe('navigation handle', () => {
     expect(nav.canPop()).toBe(false);
     act(() => nav.replace('/c'));
     expect(await screen.findByTestId('page-c')).toHaveTextContent('q=- extra=-');
+  });
+});
+
+describe('the address of a page', () => {
+  it.each([
+    [{ pattern: '/restaurant/:slug', params: { slug: 'pizza-roma' } }, '/restaurant/pizza-roma', true],
+    [{ pattern: '/restaurant/:slug', params: { slug: 'pizza-roma' } }, '/restaurant/dar-tajine', false],
+    [{ pattern: '/restaurant/:slug', params: { slug: 'a/b' } }, '/restaurant/a%2Fb', true],
+    [{ pattern: '/profile', params: {} }, '/profile/addresses', false],
+    [{ pattern: '/profile', params: {} }, '/profile', true],
+    [{ pattern: '/chat/:orderId', params: { orderId: 'o-1' } }, '/tracking/o-1', false],
+  ])('%j at %s: %s', (page, pathname, expected) => {
+    expect(isPageAddress(page, pathname)).toBe(expected);
   });
 });

@@ -10,8 +10,8 @@
 //
 // Each page remembers how deep in the stack it sits (in the history entry's state), so a pop by
 // any means (pop(), Ionic's back button, the browser's back) resolves the waiting results.
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { matchPath, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import { settings } from './settings';
 
@@ -215,4 +215,53 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
   }, []);
 
   return null;
+}
+
+/** The route a page was built for: its pattern and the parameters of its own address. */
+export interface PageRoute {
+  pattern: string;
+  params: Readonly<Record<string, string | undefined>>;
+}
+
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** Given by the route guard to the page it builds. */
+export const PageRouteProvider = PageRouteContext.Provider;
+
+function sameParams(
+  a: Readonly<Record<string, string | undefined>>,
+  b: Readonly<Record<string, string | undefined>>,
+): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const k of keys) if (a[k] !== b[k]) return false;
+  return true;
+}
+
+/** True when `pathname` is the address of the page built for `page`. */
+export function isPageAddress(page: PageRoute, pathname: string): boolean {
+  const match = matchPath({ path: page.pattern, end: true }, pathname);
+  return match !== null && sameParams(match.params, page.params);
+}
+
+/**
+ * Tells, after an await, whether this page is still the one shown: mounted and still at the address
+ * of its own route (a page covered by a pushed one stays mounted underneath). The page is the one
+ * the route guard built, so routes with parameters tell their instances apart.
+ */
+export function useStillShown(): () => boolean {
+  const page = useContext(PageRouteContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Compared with the page's own route, not the address at mount time: a page that mounts late
+  // (its module was still loading) under a page pushed meanwhile is not the one shown.
+  return useCallback(() => {
+    if (!mounted.current) return false;
+    const path = currentPath();
+    return path === null || page === null || isPageAddress(page, path);
+  }, [page]);
 }

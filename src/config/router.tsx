@@ -2,6 +2,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type LazyExoticComponent,
@@ -11,7 +12,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
 import { authProvider, useAuth } from '../providers/auth_provider';
 import { rootOutletId } from '../widgets/common/app_bottom_sheet';
-import { navigation } from './navigation';
+import { isPageAddress, navigation, PageRouteProvider } from './navigation';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -38,8 +39,8 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
     path: '/profile/payment-methods',
     screen: lazy(() => import('../screens/profile/payment_method_screen')),
   },
-  { path: '/profile/phone-entry', screen: lazy(() => import('../screens/auth/phone_entry_screen')) },
-  { path: '/profile/phone-otp', screen: lazy(() => import('../screens/auth/phone_otp_screen')) },
+  { path: '/profile/phone-entry', screen: lazy(() => import('../screens/profile/phone_entry_screen')) },
+  { path: '/profile/phone-otp', screen: lazy(() => import('../screens/profile/phone_otp_screen')) },
   { path: '/favorites', screen: lazy(() => import('../screens/favorites/favorites_screen')) },
   { path: '/chat/:orderId', screen: lazy(() => import('../screens/chat/chat_screen')) },
 ];
@@ -70,15 +71,6 @@ export function routeForPath(pathname: string): string {
   return routes.find((r) => matchPath({ path: r.path, end: true }, pathname))?.path ?? catchAll;
 }
 
-function sameParams(
-  a: Readonly<Record<string, string | undefined>>,
-  b: Readonly<Record<string, string | undefined>>,
-): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const k of keys) if (a[k] !== b[k]) return false;
-  return true;
-}
-
 /**
  * Wraps every page. Ionic keeps earlier pages mounted under the top one, so only the page the
  * address points at decides; a redirected page is never built (its screen module is not even
@@ -90,11 +82,14 @@ function RouteGuard({ pattern, children }: { pattern: string; children: ReactNod
   const bootstrapping = useAuth((s) => s.bootstrapping);
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
 
+  // Keyed by value: the router may hand the same parameters in a new object.
+  const paramsKey = JSON.stringify(params);
+  const page = useMemo(
+    () => ({ pattern, params: JSON.parse(paramsKey) as typeof params }),
+    [pattern, paramsKey],
+  );
   let active = routeForPath(location.pathname) === pattern;
-  if (active && pattern !== catchAll) {
-    const match = matchPath({ path: pattern, end: true }, location.pathname);
-    active = match !== null && sameParams(match.params, params);
-  }
+  if (active && pattern !== catchAll) active = isPageAddress(page, location.pathname);
   const target = active ? redirectFor(location.pathname, { bootstrapping, isLoggedIn }) : null;
 
   // A page that was never allowed stays empty when it falls under another one.
@@ -108,7 +103,7 @@ function RouteGuard({ pattern, children }: { pattern: string; children: ReactNod
 
   if (target !== null) return null;
   if (!active && !allowed) return null;
-  return <>{children}</>;
+  return <PageRouteProvider value={page}>{children}</PageRouteProvider>;
 }
 
 /** An address that matches no route goes to the splash page, which moves on by itself. */

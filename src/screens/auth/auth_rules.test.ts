@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { keepDigits, nationalNumberError } from '../../widgets/forms/phone_number';
 import {
-  keepDigits,
-  nationalNumberError,
   normalizeEmail,
   registrationRequest,
   validateLogin,

@@ -24,11 +24,6 @@ export function phoneError(text: string): string | undefined {
   return text.trim().length >= 6 ? undefined : 'Téléphone requis';
 }
 
-/** The nine national digits after "+212": a mobile number starts with 6 or 7. */
-export function nationalNumberError(text: string): string | undefined {
-  return /^[67]\d{8}$/.test(text.trim()) ? undefined : 'Numéro invalide (9 chiffres, ex. 612345678)';
-}
-
 /** The service judges the code itself; here only its length is checked. */
 export function resetCodeError(text: string): string | undefined {
   return text.trim().length === 6 ? undefined : 'Code à 6 chiffres requis';
@@ -42,11 +37,6 @@ export function normalizeEmail(text: string): string {
 export function normalizeReferralCode(text: string): string | undefined {
   const code = text.trim().toUpperCase();
   return code === '' ? undefined : code;
-}
-
-/** What a digits-only field keeps of a typed or pasted text. */
-export function keepDigits(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
 }
 
 function onlyErrors<K extends string>(entries: Array<[K, string | undefined]>): FieldErrors<K> {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { mailOutline } from 'ionicons/icons';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { authApi } from '../../services/api/auth_api';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthField } from './auth_field';
-import { AuthForm, AuthPage, useStillShown } from './auth_page';
+import { AuthField } from '../../widgets/forms/auth_field';
+import { AuthForm, AuthPage } from '../../widgets/forms/form_page';
 import { emailError, normalizeEmail } from './auth_rules';
 import { recoveryErrorText } from './recovery_error';
 
 export default function ForgotPasswordScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown('/auth/forgot-password');
+  const stillShown = useStillShown();
   const [email, setEmail] = useState('');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);

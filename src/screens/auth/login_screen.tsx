@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { authProvider, useAuth } from '../../providers/auth_provider';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthField } from './auth_field';
-import { AuthForm, AuthPage, useStillShown } from './auth_page';
+import { AuthField } from '../../widgets/forms/auth_field';
+import { AuthForm, AuthPage } from '../../widgets/forms/form_page';
 import { hasErrors, normalizeEmail, validateLogin, type FieldErrors, type LoginFields } from './auth_rules';
 import { BrandSymbol } from './brand_symbol';
 
 export default function LoginScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown('/auth/login');
+  const stillShown = useStillShown();
   const isLoading = useAuth((s) => s.isLoading);
   const isGoogleLoading = useAuth((s) => s.isGoogleLoading);
   const error = useAuth((s) => s.error);

@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { authProvider, useAuth } from '../../providers/auth_provider';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { useExtra } from '../../config/route_values';
 import { authApi } from '../../services/api/auth_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthPage, useStillShown } from './auth_page';
-import { OtpCellRow, useOtpCells } from './otp_cell_row';
-import { codeOf, OTP_LENGTH } from './otp_cells';
-import { ResendLine } from './resend_line';
-import { useResendCountdown } from './resend_countdown';
+import { AuthPage } from '../../widgets/forms/form_page';
+import { OtpCellRow, useOtpCells } from '../../widgets/forms/otp_cell_row';
+import { codeOf, OTP_LENGTH } from '../../widgets/forms/otp_cells';
+import { ResendLine } from '../../widgets/forms/resend_line';
+import { useResendCountdown } from '../../widgets/forms/resend_countdown';
 
 export default function OtpScreen() {
   const email = useExtra<string>() ?? '';
   const nav = useNavigation();
-  const stillShown = useStillShown('/auth/otp');
+  const stillShown = useStillShown();
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
   const { cells, cellRefs, changeHandler } = useOtpCells();

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { authProvider, useAuth } from '../../providers/auth_provider';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { settings } from '../../config/settings';
 import { device } from '../../platform';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthField } from './auth_field';
-import { AuthForm, AuthPage, useStillShown } from './auth_page';
+import { AuthField } from '../../widgets/forms/auth_field';
+import { AuthForm, AuthPage } from '../../widgets/forms/form_page';
 import {
   hasErrors,
   registrationRequest,
@@ -27,7 +27,7 @@ const emptyForm: RegistrationFields = {
 
 export default function RegisterScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown('/auth/register');
+  const stillShown = useStillShown();
   const isLoading = useAuth((s) => s.isLoading);
   const error = useAuth((s) => s.error);
   const [fields, setFields] = useState<RegistrationFields>(emptyForm);

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { keypadOutline, lockClosedOutline } from 'ionicons/icons';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { useExtra } from '../../config/route_values';
 import { authApi } from '../../services/api/auth_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthField } from './auth_field';
-import { AuthForm, AuthPage, useStillShown } from './auth_page';
+import { AuthField } from '../../widgets/forms/auth_field';
+import { AuthForm, AuthPage } from '../../widgets/forms/form_page';
 import { hasErrors, validateReset, type FieldErrors, type ResetFields } from './auth_rules';
 import { recoveryErrorText } from './recovery_error';
 
 export default function ResetPasswordScreen() {
   const email = useExtra<string>() ?? '';
   const nav = useNavigation();
-  const stillShown = useStillShown('/auth/reset-password');
+  const stillShown = useStillShown();
   const [fields, setFields] = useState<ResetFields>({ code: '', password: '', confirmation: '' });
   const [errors, setErrors] = useState<FieldErrors<keyof ResetFields>>({});
   // One switch shows or hides both password fields.

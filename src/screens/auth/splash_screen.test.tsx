@@ -20,7 +20,23 @@ const nav = {
 
 // The path on top of the navigator; null stands for no router mounted.
 let shownPath: string | null = null;
-vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, currentPath: () => shownPath }));
+// The splash page is the page of "/": it is shown while the address is "/".
+vi.mock('../../config/navigation', async () => {
+  const { useEffect, useRef } = await import('react');
+  return {
+    useNavigation: () => nav,
+    useStillShown: () => {
+      const mounted = useRef(false);
+      useEffect(() => {
+        mounted.current = true;
+        return () => {
+          mounted.current = false;
+        };
+      }, []);
+      return () => mounted.current && (shownPath === null || shownPath === '/');
+    },
+  };
+});
 vi.mock('../../providers/auth_provider', () => ({
   useAuth: <T,>(selector: (s: Session) => T) => useStore(session, selector),
 }));

@@ -1,17 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useAuth } from '../../providers/auth_provider';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { BrandSymbol } from './brand_symbol';
-import { useStillShown } from './auth_page';
-import './auth.css';
+import '../../widgets/forms/auth.css';
 
 /** Delay between the end of the session restore and leaving the splash page. */
 export const splashDelayMs = 400;
 
 export default function SplashScreen() {
   const nav = useNavigation();
-  const stillShown = useStillShown('/');
+  const stillShown = useStillShown();
   const bootstrapping = useAuth((s) => s.bootstrapping);
   const isLoggedIn = useAuth((s) => s.isLoggedIn);
   const scheduled = useRef(false);

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { showAppBottomSheet } from '../../widgets/common/app_bottom_sheet';
-import './auth.css';
+import '../../widgets/forms/auth.css';
 
 /** Tells a new customer about the welcome promotion code; resolves when the sheet is closed. */
 export async function showWelcomePromoSheet(code: string): Promise<void> {

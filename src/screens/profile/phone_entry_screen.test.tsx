@@ -13,7 +13,7 @@ const nav = {
 let extra: string | undefined;
 const sendPhoneOtp = vi.fn<(phone: string) => Promise<string | null>>();
 
-vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, currentPath: () => null }));
+vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, useStillShown: () => () => true }));
 vi.mock('../../config/route_values', () => ({ useExtra: () => extra }));
 vi.mock('../../providers/auth_provider', () => ({ authProvider: () => ({ sendPhoneOtp }) }));
 

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 import { authProvider } from '../../providers/auth_provider';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { useExtra } from '../../config/route_values';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthField } from './auth_field';
-import { AuthForm, AuthPage, closeKeyboard, useStillShown } from './auth_page';
-import { keepDigits, nationalNumberError } from './auth_rules';
+import { AuthField } from '../../widgets/forms/auth_field';
+import { AuthForm, AuthPage, closeKeyboard } from '../../widgets/forms/form_page';
+import { keepDigits, nationalNumberError } from '../../widgets/forms/phone_number';
 
 /**
  * Asks for the nine national digits and has the service send them an SMS code. Pops with true once
@@ -17,7 +17,7 @@ import { keepDigits, nationalNumberError } from './auth_rules';
 export default function PhoneEntryScreen() {
   const initial = useExtra<string>();
   const nav = useNavigation();
-  const stillShown = useStillShown('/profile/phone-entry');
+  const stillShown = useStillShown();
   const [number, setNumber] = useState(initial ?? '');
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);

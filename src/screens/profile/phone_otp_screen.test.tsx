@@ -13,7 +13,7 @@ const verifyPhoneOtp = vi.fn<(phone: string, code: string) => Promise<string | n
 const sendPhoneOtp = vi.fn<(phone: string) => Promise<string | null>>();
 const showSnackBar = vi.fn();
 
-vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, currentPath: () => null }));
+vi.mock('../../config/navigation', () => ({ useNavigation: () => nav, useStillShown: () => () => true }));
 vi.mock('../../config/route_values', () => ({ useExtra: () => '612345678' }));
 vi.mock('../../providers/auth_provider', () => ({ authProvider: () => ({ verifyPhoneOtp, sendPhoneOtp }) }));
 vi.mock('../../services/snack_bar', () => ({ showSnackBar: (...args: unknown[]) => showSnackBar(...args) }));

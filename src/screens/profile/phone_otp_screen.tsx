@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { authProvider } from '../../providers/auth_provider';
-import { useNavigation } from '../../config/navigation';
+import { useNavigation, useStillShown } from '../../config/navigation';
 import { useExtra } from '../../config/route_values';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
 import { LoadingButton } from '../../widgets/common/loading_button';
-import { AuthPage, closeKeyboard, useStillShown } from './auth_page';
-import { OtpCellRow, useOtpCells } from './otp_cell_row';
-import { codeOf, OTP_LENGTH } from './otp_cells';
-import { ResendLine } from './resend_line';
-import { useResendCountdown } from './resend_countdown';
+import { AuthPage, closeKeyboard } from '../../widgets/forms/form_page';
+import { OtpCellRow, useOtpCells } from '../../widgets/forms/otp_cell_row';
+import { codeOf, OTP_LENGTH } from '../../widgets/forms/otp_cells';
+import { ResendLine } from '../../widgets/forms/resend_line';
+import { useResendCountdown } from '../../widgets/forms/resend_countdown';
 
 /** The SMS code for a phone number; pops with true once the service accepted it. */
 export default function PhoneOtpScreen() {
   const phone = useExtra<string>() ?? '';
   const nav = useNavigation();
-  const stillShown = useStillShown('/profile/phone-otp');
+  const stillShown = useStillShown();
   const { cells, cellRefs, focusCell, clear, changeHandler } = useOtpCells();
   const { secondsLeft, restart } = useResendCountdown();
   const [verifying, setVerifying] = useState(false);

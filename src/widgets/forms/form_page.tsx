@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import { type FormEvent, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import './auth.css';
-import { currentPath } from '../../config/navigation';
 
 export interface AuthPageProps {
   /** The top bar's back arrow; no top bar when absent. */
@@ -51,27 +50,6 @@ export function AuthForm({ onSubmit, children }: { onSubmit: () => void; childre
       <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
     </form>
   );
-}
-
-/**
- * Tells, after an await, whether this page is still the one shown: mounted and still at the address
- * of its own route (a page covered by a pushed one stays mounted underneath).
- */
-export function useStillShown(routePath: string): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Compared with the page's own route, not the address at mount time: a page that mounts late
-  // (its module was still loading) under a page pushed meanwhile is not the one shown.
-  return useCallback(() => {
-    if (!mounted.current) return false;
-    const path = currentPath();
-    return path === null || path === routePath;
-  }, [routePath]);
 }
 
 /** Closes the on-screen keyboard. */
