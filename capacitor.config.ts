@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'ma.pelkar.delivery',
+  appId: 'com.pelkar.delivery.pelkar_client',
   appName: 'Pelkar Delivery',
   webDir: 'dist',
   android: {

@@ -67,7 +67,10 @@ export const settings = {
   osmTileBaseUrl: text('VITE_OSM_TILE_BASE_URL', `${origin}/tiles/osm`),
   mapDirectionsUrl: text('VITE_MAP_DIRECTIONS_URL', 'https://www.google.com/maps/dir/'),
   supportWhatsApp: text('VITE_SUPPORT_WHATSAPP', '212600000000'),
-  storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=ma.pelkar.delivery'),
+  storeUrl: text(
+    'VITE_STORE_URL',
+    'https://play.google.com/store/apps/details?id=com.pelkar.delivery.pelkar_client',
+  ),
   versionText: text('VITE_VERSION_TEXT', 'Version 1.0.0'),
   cardPaymentAvailable: flag('VITE_CARD_PAYMENT_AVAILABLE', false),
   googleClientId: text('VITE_GOOGLE_CLIENT_ID', 'dev-google-client-id'),

@@ -282,10 +282,15 @@ describe('bootstrap', () => {
   });
 
   it.each([
-    { name: 'a network failure', failure: networkError() },
-    { name: 'a 500', failure: httpError(500, 'oops') },
-    { name: 'a malformed record', failure: null },
-  ])('keeps the token after $name and ends logged out', async ({ failure }) => {
+    {
+      name: 'a network failure',
+      failure: networkError(),
+      shown: 'Connexion au serveur impossible. Vérifiez votre connexion.',
+    },
+    { name: 'a 500 with a text', failure: httpError(500, { error: 'Maintenance' }), shown: 'Maintenance' },
+    { name: 'an HTML 502', failure: httpError(502, '<html>Bad gateway</html>'), shown: expect.any(String) },
+    { name: 'a malformed record', failure: null, shown: 'Une erreur est survenue' },
+  ])('keeps the token after $name, ends logged out and says why', async ({ failure, shown }) => {
     api.token = 't0';
     api.profile = async () => {
       if (failure === null) return { customer: 'not an object' };
@@ -293,9 +298,15 @@ describe('bootstrap', () => {
     };
     const n = make();
     await n.bootstrapped;
-    expect(n.state).toMatchObject({ bootstrapping: false, isLoggedIn: false });
+    expect(n.state).toMatchObject({ bootstrapping: false, isLoggedIn: false, error: shown });
+    expect(n.state.error).not.toBeNull();
     expect(api.named('clearToken')).toEqual([]);
     expect(api.token).toBe('t0');
+    // The sign-in page keeps the restore's text; another page's leftover goes.
+    n.clearStaleError();
+    expect(n.state.error).not.toBeNull();
+    await n.login('a@b.ma', 'secret1');
+    expect(n.state.error).toBeNull();
   });
 });
 
@@ -730,6 +741,16 @@ describe('error texts from real answers', () => {
       shown: 'Connexion au serveur impossible. Vérifiez votre connexion.',
     },
     { name: 'a success without token', reply: json(200, { customer: {} }), shown: 'Une erreur est survenue' },
+    {
+      name: 'a success with an empty token',
+      reply: json(200, { token: '', customer: { id: 'c1' } }),
+      shown: 'Une erreur est survenue',
+    },
+    {
+      name: 'a success with a blank token',
+      reply: json(200, { token: '  ', customer: { id: 'c1' } }),
+      shown: 'Une erreur est survenue',
+    },
   ])('$name shows "$shown"', async ({ reply, shown }) => {
     answer = reply;
     const real = appClient(

@@ -6,6 +6,7 @@ import { apiService, errorBodyOf, httpErrorKindOf, httpStatusOf, isHttpError } f
 import { authApi, type AuthEndpoints } from '../services/api/auth_api';
 import { sessionExpiry, type SessionExpiry } from '../services/session_expiry';
 import { device } from '../platform';
+import { limitServiceText } from '../utils/service_text';
 import type { GoogleAuth } from '../platform/google_auth';
 import { customerIdOf, prepareCustomerData } from './customer_data';
 // The holders register their discard steps when their modules load. Screens load lazily, so load
@@ -13,6 +14,7 @@ import { customerIdOf, prepareCustomerData } from './customer_data';
 // screen that shows it has been opened yet in this run.
 import './favorites_provider';
 import './addresses_provider';
+import './cart_provider';
 
 // ---------------------------------------------------------------------------------------------
 // State
@@ -97,7 +99,7 @@ const googleUnavailableText =
 function _parseError(failure: unknown): string {
   if (!isHttpError(failure)) return genericErrorText;
   const body = errorBodyOf(failure);
-  if (isJsonObject(body) && typeof body['error'] === 'string') return body['error'];
+  if (isJsonObject(body) && typeof body['error'] === 'string') return limitServiceText(body['error']);
   const kind = httpErrorKindOf(failure);
   if (kind === 'connectionTimeout' || kind === 'connectionError') return connectionErrorText;
   if (typeof body === 'string' && body.trim() !== '') return unavailableErrorText;
@@ -192,6 +194,8 @@ export class AuthNotifier {
   private logoutRun: Promise<void> | null = null;
   /** Changes with every session, so a late profile answer never lands in another one. */
   private session = 0;
+  /** The text of a failed start-up restore, until the next sign-in attempt. */
+  private restoreFailure: string | null = null;
 
   constructor(deps: AuthDependencies = {}) {
     this.api = deps.api ?? appAuthApi;
@@ -249,9 +253,17 @@ export class AuthNotifier {
       this.session += 1;
       this.set(this.state.copyWith({ bootstrapping: false, isLoggedIn: true, customer }));
     } catch (e) {
-      // Only a refused token is deleted: after a network failure it may still be good.
-      if (httpStatusOf(e) === 401) await this.api.clearToken();
-      this.set(this.state.copyWith({ bootstrapping: false, isLoggedIn: false }));
+      // Only a refused token is deleted: after a network failure it may still be good, and the
+      // sign-in page says why the customer was not let in.
+      if (httpStatusOf(e) === 401) {
+        await this.api.clearToken();
+        this.set(this.state.copyWith({ bootstrapping: false, isLoggedIn: false }));
+      } else {
+        this.restoreFailure = _parseError(e);
+        this.set(
+          this.state.copyWith({ bootstrapping: false, isLoggedIn: false, error: this.restoreFailure }),
+        );
+      }
       return;
     }
     void this.sendPushToken();
@@ -290,6 +302,7 @@ export class AuthNotifier {
    * page never opens for an address entered earlier.
    */
   private startAttempt(flag: 'isLoading' | 'isGoogleLoading'): void {
+    this.restoreFailure = null;
     this.set(
       new AuthState({
         ...this.state,
@@ -411,6 +424,12 @@ export class AuthNotifier {
 
   clearError(): void {
     if (this.state.error !== null) this.set(this.state.copyWith());
+  }
+
+  /** Clears an error left by another page, but not the failure of the start-up restore. */
+  clearStaleError(): void {
+    if (this.state.error !== null && this.state.error !== this.restoreFailure)
+      this.set(this.state.copyWith());
   }
 
   /**

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CartItem, type CartExtra, type CartSelectedVariant } from '../models/cart';
 import { Restaurant } from '../models/restaurant';
 import { CartNotifier, cartNotifier, useCart } from './cart_provider';
+import { prepareCustomerData, setHeldCustomerId } from './customer_data';
 
 const restaurantA = Restaurant.fromJson({
   id: 'a',
@@ -253,5 +254,19 @@ describe('useCart', () => {
     expect(result.current).toBe(3);
     act(() => cartNotifier.clear());
     expect(result.current).toBe(-1);
+  });
+});
+
+describe('the cart belongs to the customer', () => {
+  it.each([
+    { name: 'another customer signs in', id: 'c2', kept: false },
+    { name: 'the same customer signs in again', id: 'c1', kept: true },
+  ])('$name: the cart is kept = $kept', async ({ id, kept }) => {
+    setHeldCustomerId('c1');
+    cartNotifier.initCart(restaurantA, { force: true });
+    cartNotifier.addItem(line({ quantity: 2 }));
+    await prepareCustomerData(id, 'signedIn');
+    expect(cartNotifier.state?.totalItems ?? 0).toBe(kept ? 2 : 0);
+    cartNotifier.clear();
   });
 });

@@ -3,7 +3,9 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Cart, CartItem } from '../models/cart';
-import type { Restaurant } from '../models/restaurant';
+import { settings } from '../config/settings';
+import { Restaurant } from '../models/restaurant';
+import { registerCustomerDataReset } from './customer_data';
 
 export interface CartState {
   readonly cart: Cart | null;
@@ -140,9 +142,22 @@ export class CartNotifier {
 /** The cart of the whole run. */
 export const cartNotifier = new CartNotifier();
 
+// The cart is the customer's: another customer signing in on the device starts without it.
+registerCustomerDataReset(() => cartNotifier.clear());
+
 /** Watches the cart; the component re-renders when the selected value changes. */
 export function useCart(): Cart | null;
 export function useCart<T>(selector: (cart: Cart | null) => T): T;
 export function useCart<T>(selector?: (cart: Cart | null) => T): T | Cart | null {
   return useStore(cartNotifier.store, (s) => (selector ? selector(s.cart) : s.cart));
+}
+
+declare global {
+  interface Window {
+    /** The e2e build lets browser tests fill the cart as a restaurant page would. */
+    __cart?: { notifier: CartNotifier; Restaurant: typeof Restaurant; CartItem: typeof CartItem };
+  }
+}
+if (settings.isE2e && typeof window !== 'undefined') {
+  window.__cart = { notifier: cartNotifier, Restaurant, CartItem };
 }

@@ -28,6 +28,8 @@ interface Reply {
   json?: unknown;
   text?: string;
   hold?: 'headers' | 'body';
+  /** Answers a redirect to this address instead. */
+  location?: string;
 }
 
 let server: http.Server;
@@ -58,7 +60,10 @@ beforeAll(async () => {
       const r = reply(rec);
       const send = (): void => {
         const status = r.status ?? 200;
-        if (r.text !== undefined) {
+        if (r.location !== undefined) {
+          res.writeHead(302, { Location: r.location });
+          res.end();
+        } else if (r.text !== undefined) {
           res.writeHead(status, { 'Content-Type': 'text/html' });
           res.end(r.text);
         } else {
@@ -258,6 +263,33 @@ const orderLine = {
   specialInstructions: null,
   variants: [],
 };
+
+describe('redirects', () => {
+  it('refuses an answer redirected to another origin, and follows one on the service', async () => {
+    const elsewhere = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ customer: { id: 'intruder' } }));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = elsewhere.address() as AddressInfo;
+      storage.values.set(tokenStorageKey, 'tok-r');
+      reply = () => ({ location: `http://127.0.0.1:${port}/me` });
+      const e = await failureOf(api.getProfile());
+      expect(isHttpError(e)).toBe(true);
+      expect(httpStatusOf(e)).toBeNull();
+
+      reply = (req) =>
+        req.url.endsWith('/auth/me')
+          ? { location: '/api/mobile/auth/moved' }
+          : { json: { customer: { id: 'c1' } } };
+      await expect(api.getProfile()).resolves.toStrictEqual({ customer: { id: 'c1' } });
+    } finally {
+      elsewhere.closeAllConnections();
+      await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+    }
+  });
+});
 
 describe('paths, verbs, queries and bodies', () => {
   // `body: undefined` means no body is sent. toStrictEqual tells a null key from a missing one.

@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { device } from '../platform';
 import { isJsonObject } from '../models/json';
 import { queryOf } from '../utils/url';
+import { limitServiceText } from '../utils/service_text';
 import { sessionExpiry } from './session_expiry';
 
 /** The secure-storage operations the client needs for the session token. */
@@ -70,12 +71,12 @@ export function errorBodyOf(e: unknown): unknown {
   return isHttpError(e) ? e.response?.data : undefined;
 }
 
-/** The answer body's "error" text, when it is a text that is not blank. */
+/** The answer body's "error" text, when it is a text that is not blank; a long one is cut for showing. */
 export function errorTextOf(e: unknown): string | null {
   const body = errorBodyOf(e);
   if (!isJsonObject(body)) return null;
   const text = body['error'];
-  return typeof text === 'string' && text.trim() !== '' ? text : null;
+  return typeof text === 'string' && text.trim() !== '' ? limitServiceText(text) : null;
 }
 
 /**

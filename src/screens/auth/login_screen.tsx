@@ -19,8 +19,8 @@ export default function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors<keyof LoginFields>>({});
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  // An error left by another page is not this page's.
-  useEffect(() => authProvider().clearError(), []);
+  // An error left by another page is not this page's; a failed session restore is.
+  useEffect(() => authProvider().clearStaleError(), []);
 
   const submit = async () => {
     // The keyboard's Enter reaches the form while its button is disabled.

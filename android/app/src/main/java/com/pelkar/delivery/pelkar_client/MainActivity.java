@@ -1,4 +1,4 @@
-package ma.pelkar.delivery;
+package com.pelkar.delivery.pelkar_client;
 
 import com.getcapacitor.BridgeActivity;
 

@@ -1,0 +1,12 @@
+// A text that the service wrote (an "error" of a refused request) is shown in at most this many
+// characters: a very long one without spaces would otherwise take the page seconds to lay out.
+export const serviceTextMaxLength = 300;
+
+/** The text cut at `serviceTextMaxLength` characters, with "…" when it was longer. */
+export function limitServiceText(text: string): string {
+  if (text.length <= serviceTextMaxLength) return text;
+  // Counted in characters, not UTF-16 units, so an emoji is never cut in two.
+  const chars = Array.from(text.slice(0, serviceTextMaxLength * 2));
+  if (chars.length <= serviceTextMaxLength && text.length <= serviceTextMaxLength * 2) return text;
+  return chars.slice(0, serviceTextMaxLength).join('') + '…';
+}
