@@ -76,8 +76,8 @@ describe('addressLineOf', () => {
 });
 
 describe('life cycle', () => {
-  const watch = (options: ReturnType<typeof homeFeedQuery> | ReturnType<typeof homeShelvesQuery>) => {
-    const observer = new QueryObserver(queryClient, options);
+  const watch = (options: { queryKey: readonly unknown[]; queryFn?: unknown }) => {
+    const observer = new QueryObserver(queryClient, options as never);
     // Resolves once the watcher has a settled value, loaded now or kept from before.
     return new Promise<void>((resolve) => {
       const off = observer.subscribe((result) => {

@@ -1,6 +1,8 @@
 // What the home tab shows from the feed: the grid's filters and sort, the category pills and the
 // greeting. Pure, so the tab only composes widgets.
 import type { Restaurant } from '../../models/restaurant';
+import { errorTextOf } from '../../services/api_service';
+import { limitServiceText } from '../../utils/service_text';
 
 export type SortKey = 'distance' | 'rating' | 'time';
 
@@ -146,4 +148,11 @@ export function favoriteRestaurantsOf(
   favoriteIds: ReadonlySet<string>,
 ): Restaurant[] {
   return restaurants.filter((r) => favoriteIds.has(r.id));
+}
+
+/** The text after "Erreur : " when the feed fails: the service's own message, else the error's. */
+export function feedErrorText(error: unknown): string {
+  const serviceText = errorTextOf(error);
+  if (serviceText !== null) return serviceText;
+  return limitServiceText(error instanceof Error ? error.message : String(error));
 }
