@@ -1,0 +1,24 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import './shelves.css';
+
+export interface ShelfSectionHeaderProps {
+  title: string;
+  /** Shows "Voir tout" when given. */
+  onSeeAll?: () => void;
+}
+
+/** The heading of the home shelves and carousels. */
+export function ShelfSectionHeader({ title, onSeeAll }: ShelfSectionHeaderProps) {
+  return (
+    <div className="shelf-header">
+      <h2 className="shelf-header__title">{title}</h2>
+      {onSeeAll && (
+        <button type="button" className="shelf-header__all" onClick={onSeeAll}>
+          Voir tout
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
