@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { queryClient } from '../config/query_client';
-import { ordersApi } from '../services/api/orders_api';
+import { ordersApi, type OrderHistoryPage } from '../services/api/orders_api';
 import { customerScope, lifetimes } from './cache';
 
 export const ordersKeys = {
@@ -34,4 +34,14 @@ export function raiseHistoryRefresh(): void {
 
 export function useHistoryRefreshTrigger(): number {
   return useStore(historyRefreshTrigger, (s) => s.value);
+}
+
+/** One page of the order history, counted from 1; the history tab keeps its own pages. */
+export function fetchOrderHistoryPage(page: number): Promise<OrderHistoryPage> {
+  return ordersApi.getOrderHistory(page);
+}
+
+/** The lines of one order in their cart-line JSON form, read back to order them again. */
+export async function fetchOrderLines(orderId: string): Promise<readonly unknown[]> {
+  return (await ordersApi.getOrderDetail(orderId)).items;
 }

@@ -1,5 +1,139 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { arrowBack, send } from 'ionicons/icons';
+import { useNavigation, useStillShown } from '../../config/navigation';
+import { usePathParam, useQueryParam } from '../../config/route_values';
+import type { ChatMessage } from '../../models/chat_message';
+import { chatMessagesQuery, chatRefreshIntervalMs, sendChatMessage } from '../../providers/chat_queries';
+import { showSnackBar } from '../../services/snack_bar';
+import { chatTitle, fieldAfterFailedSend, messageToSend, scrollsToEnd } from './chat_rules';
+import './chat.css';
+
+function Bubble({ message }: { message: ChatMessage }) {
+  const side = message.isMine ? 'mine' : 'theirs';
+  return (
+    <div className={`chat-row chat-row--${side}`} data-testid="chat-bubble" data-sender={side}>
+      <div className={`chat-bubble chat-bubble--${side}`}>{message.content}</div>
+    </div>
+  );
+}
 
 export default function ChatScreen() {
-  return <PlaceholderPage title="Chat" />;
+  const orderId = usePathParam('orderId');
+  const title = chatTitle(useQueryParam('name'));
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // The periodic reload keeps going while a slow answer is out; its failures change nothing.
+  const messages = useQuery({
+    ...chatMessagesQuery(orderId),
+    refetchInterval: chatRefreshIntervalMs,
+    refetchIntervalInBackground: true,
+  });
+  const list = messages.data ?? [];
+
+  const shownCount = useRef(0);
+  useEffect(() => {
+    const grew = scrollsToEnd(shownCount.current, list.length);
+    shownCount.current = list.length;
+    if (!grew) return;
+    const frame = requestAnimationFrame(() => void content.current?.scrollToBottom(250));
+    return () => cancelAnimationFrame(frame);
+  }, [list.length]);
+
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  async function sendMessage() {
+    const message = messageToSend(text);
+    if (message === null || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setText('');
+    try {
+      await sendChatMessage(orderId, message);
+      await messages.refetch();
+    } catch {
+      if (stillShown()) {
+        setText((now) => fieldAfterFailedSend(now, message));
+        showSnackBar("Échec de l'envoi");
+      }
+    } finally {
+      sendingNow.current = false;
+      if (stillShown()) setSending(false);
+    }
+  }
+
+  return (
+    <IonPage className="chat-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="chat-content">
+        {messages.isPending ? (
+          <div className="chat-centre">
+            <IonSpinner name="circular" color="primary" aria-label="Chargement" />
+          </div>
+        ) : list.length === 0 ? (
+          <div className="chat-centre chat-empty">Aucun message pour l'instant</div>
+        ) : (
+          <div className="chat-list" role="list" aria-label="Messages">
+            {list.map((m, i) => (
+              <Bubble key={i} message={m} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="chat-input-bar">
+        <div className="chat-input-row">
+          <IonInput
+            className="chat-input"
+            aria-label="Votre message"
+            placeholder="Votre message…"
+            enterkeyhint="send"
+            value={text}
+            onIonInput={(e) => setText(e.detail.value ?? '')}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void sendMessage();
+            }}
+          />
+          <IonButton
+            fill="clear"
+            className="chat-send"
+            aria-label="Envoyer"
+            disabled={sending}
+            onClick={() => void sendMessage()}
+          >
+            {sending ? (
+              <IonSpinner name="circular" className="chat-send-spinner" />
+            ) : (
+              <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+            )}
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
 }

@@ -1,0 +1,25 @@
+// The messages of one order's chat with its courier, read while the chat is open.
+import { queryOptions } from '@tanstack/react-query';
+import { chatApi } from '../services/api/chat_api';
+import { customerScope, lifetimes } from './cache';
+
+export const chatKeys = {
+  all: () => [...customerScope(), 'chat'] as const,
+  messages: (orderId: string) => [...chatKeys.all(), 'messages', orderId] as const,
+};
+
+/** Every 3 s while the chat is open: there is no live channel for messages. */
+export const chatRefreshIntervalMs = 3000;
+
+/** The order's messages in the order received; dropped when the chat closes. */
+export function chatMessagesQuery(orderId: string) {
+  return queryOptions({
+    queryKey: chatKeys.messages(orderId),
+    queryFn: () => chatApi.getMessages(orderId),
+    ...lifetimes.whileWatched,
+  });
+}
+
+export function sendChatMessage(orderId: string, content: string): Promise<unknown> {
+  return chatApi.sendMessage({ orderId, content });
+}

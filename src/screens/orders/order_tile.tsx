@@ -1,0 +1,167 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useMutation } from '@tanstack/react-query';
+import { bicycle, checkmark, checkmarkCircle, refresh } from 'ionicons/icons';
+import { useNavigation, useStillShown } from '../../config/navigation';
+import { queryClient } from '../../config/query_client';
+import { useIsDark } from '../../config/theme';
+import type { DeliveryOrder } from '../../models/order';
+import { cartNotifier } from '../../providers/cart_provider';
+import { fetchOrderLines } from '../../providers/orders_queries';
+import { restaurantDetailQuery } from '../../providers/restaurant_queries';
+import { LocationService } from '../../services/location_service';
+import { showSnackBar } from '../../services/snack_bar';
+import { trackingPath } from '../../utils/url';
+import { StatusBadge, statusColor, statusStyleOf } from '../../widgets/common/status_badge';
+import {
+  canReorder,
+  formatOrderTime,
+  isActiveOrder,
+  orderDestination,
+  orderTotalLabel,
+  paymentLabel,
+  restaurantNameOf,
+  showsMiniMap,
+  showsRefund,
+} from './order_tile_rules';
+import { reorder, type ReorderDeps } from './reorder';
+
+const OrderMiniMap = lazy(() => import('./order_mini_map'));
+
+const reorderDeps: ReorderDeps = {
+  orderItems: fetchOrderLines,
+  restaurant: (slug) => queryClient.fetchQuery(restaurantDetailQuery(slug)),
+  position: () => LocationService.instance.getCurrentPosition(),
+  distanceBetween: (...args) => LocationService.instance.distanceBetween(...args),
+  startCart: (restaurant) => cartNotifier.initCart(restaurant, { force: true }),
+  addLine: (line) => cartNotifier.addItem(line),
+};
+
+/** Leaflet and the tiles are fetched only once the tile has come on screen. */
+function MiniMapSlot({ lat, lon }: { lat: number; lon: number }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = slot.current;
+    if (seen || element === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setSeen(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [seen]);
+  return (
+    <div ref={slot} className="order-tile__map" data-testid="order-mini-map" aria-hidden="true">
+      {seen && (
+        <Suspense fallback={null}>
+          <OrderMiniMap lat={lat} lon={lon} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+function RestaurantBox({ order, color }: { order: DeliveryOrder; color: string }) {
+  const logo = order.restaurant?.logoUrl ?? null;
+  const [broken, setBroken] = useState(false);
+  const delivered = order.status === 'DELIVERED';
+  return (
+    <div className="order-tile__box" style={{ backgroundColor: `${color}1A` }}>
+      {logo !== null && !broken ? (
+        <img src={logo} alt="" onError={() => setBroken(true)} />
+      ) : (
+        <IonIcon icon={delivered ? checkmarkCircle : bicycle} style={{ color }} aria-hidden="true" />
+      )}
+      <span className="order-tile__dot" style={{ backgroundColor: color }}>
+        <IonIcon icon={delivered ? checkmark : bicycle} aria-hidden="true" />
+      </span>
+    </div>
+  );
+}
+
+/** One order: opens its tracking page; a delivered one can be ordered again. */
+export function OrderTile({ order }: { order: DeliveryOrder }) {
+  const nav = useNavigation();
+  const stillShown = useStillShown();
+  const isDark = useIsDark();
+  const color = statusColor(order.status, isDark);
+  const active = isActiveOrder(order);
+  const destination = showsMiniMap(order) ? orderDestination(order) : null;
+  const name = restaurantNameOf(order);
+  const time = formatOrderTime(order.createdAt);
+
+  const reordering = useMutation({ mutationFn: () => reorder(order, reorderDeps) });
+  const onReorder = () =>
+    reordering.mutate(undefined, {
+      onSuccess: (done) => {
+        if (done && stillShown()) nav.push('/cart');
+      },
+      onError: () => {
+        if (stillShown()) showSnackBar('Impossible de recommander cette commande');
+      },
+    });
+
+  const open = () => nav.push(trackingPath(order.id, order.trackingToken));
+  return (
+    <div
+      className="order-tile"
+      role="button"
+      tabIndex={0}
+      aria-label={`${name}, ${statusStyleOf(order.status, isDark).label}, ${time}`}
+      data-testid="order-tile"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          open();
+        }
+      }}
+    >
+      <div className="order-tile__row">
+        <RestaurantBox order={order} color={color} />
+        <div className="order-tile__main">
+          <div className="order-tile__name">{name}</div>
+          <div className="order-tile__badge">
+            <StatusBadge status={order.status} />
+          </div>
+          {showsRefund(order) && <div className="order-tile__refund">💳 Remboursé</div>}
+          <div className="order-tile__time">{time}</div>
+        </div>
+        <div className="order-tile__side">
+          <div className="order-tile__total">{orderTotalLabel(order)}</div>
+          <div className="order-tile__payment">{paymentLabel(order)}</div>
+          {active && <div className="order-tile__follow">Suivre →</div>}
+        </div>
+      </div>
+      {destination !== null && <MiniMapSlot lat={destination.lat} lon={destination.lon} />}
+      {canReorder(order) && (
+        <>
+          <div className="order-tile__divider" />
+          <IonButton
+            className="order-tile__reorder"
+            fill="outline"
+            expand="block"
+            disabled={reordering.isPending}
+            onClick={(e) => {
+              e.stopPropagation();
+              onReorder();
+            }}
+            onKeyDown={(e) => e.stopPropagation()}
+          >
+            {reordering.isPending ? (
+              <>
+                <IonSpinner name="circular" className="order-tile__reorder-spinner" />
+                Chargement…
+              </>
+            ) : (
+              <>
+                <IonIcon icon={refresh} slot="start" aria-hidden="true" />
+                Recommander
+              </>
+            )}
+          </IonButton>
+        </>
+      )}
+    </div>
+  );
+}

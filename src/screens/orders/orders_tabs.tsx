@@ -1,0 +1,201 @@
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { bagHandleOutline, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
+import type { DeliveryOrder } from '../../models/order';
+import {
+  fetchOrderHistoryPage,
+  invalidateOrdersList,
+  ordersListQuery,
+  useHistoryRefreshTrigger,
+} from '../../providers/orders_queries';
+import { EmptyState } from '../../widgets/common/empty_state';
+import { SkeletonCard } from '../../widgets/common/skeleton_card';
+import { historyReducer, initialHistory, nextPageToLoad } from './order_history';
+import { OrderTile } from './order_tile';
+
+function Skeletons({ count }: { count: number }) {
+  return (
+    <div className="orders-list" aria-busy="true">
+      {Array.from({ length: count }, (_, i) => (
+        <SkeletonCard key={i} height={110} radius={14} margin="0 0 10px 0" />
+      ))}
+    </div>
+  );
+}
+
+function OfflineState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <EmptyState
+      icon={cloudOfflineOutline}
+      title="Connexion impossible"
+      subtitle="Vérifiez votre connexion et réessayez."
+      action={
+        <IonButton fill="outline" onClick={onRetry}>
+          Réessayer
+        </IonButton>
+      }
+    />
+  );
+}
+
+function OrderList({ orders, children }: { orders: readonly DeliveryOrder[]; children?: ReactNode }) {
+  return (
+    <div className="orders-list" role="list">
+      {orders.map((order, i) => (
+        <div role="listitem" key={`${order.id}-${i}`} className="orders-list__item">
+          <OrderTile order={order} />
+        </div>
+      ))}
+      {children}
+    </div>
+  );
+}
+
+/** The orders the service reports as current, exactly as it sends them. */
+export function OngoingTab() {
+  const orders = useQuery(ordersListQuery());
+  if (orders.status === 'pending') return <Skeletons count={2} />;
+  if (orders.status === 'error') return <OfflineState onRetry={() => void invalidateOrdersList()} />;
+  if (orders.data.length === 0) {
+    return (
+      <EmptyState
+        icon={bagHandleOutline}
+        title="Suivez vos commandes"
+        subtitle="Vos commandes en cours seront répertoriées ici"
+      />
+    );
+  }
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void orders.refetch().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <OrderList orders={orders.data} />
+    </>
+  );
+}
+
+/** Tells once the row is within the visible part of the list. */
+function useOnScreen(): [RefCallback<HTMLElement>, boolean] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    if (element === null) {
+      setVisible(false);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setVisible(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, visible];
+}
+
+/** Past orders, 15 to a page; the next page is asked for when the last row comes on screen. */
+export function HistoryTab() {
+  const [state, dispatch] = useReducer(historyReducer, initialHistory);
+  const alive = useRef(true);
+  const generation = useRef(0);
+  const askingMore = useRef(false);
+  const trigger = useHistoryRefreshTrigger();
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    generation.current += 1;
+    const gen = generation.current;
+    askingMore.current = false;
+    dispatch({ type: 'firstStarted', generation: gen });
+    try {
+      const answer = await fetchOrderHistoryPage(1);
+      if (alive.current) dispatch({ type: 'firstLoaded', generation: gen, ...answer });
+    } catch {
+      if (alive.current) dispatch({ type: 'firstFailed', generation: gen });
+    }
+  }, []);
+
+  const loadMore = useCallback(async (page: number) => {
+    if (askingMore.current) return;
+    askingMore.current = true;
+    const gen = generation.current;
+    dispatch({ type: 'moreStarted' });
+    try {
+      const answer = await fetchOrderHistoryPage(page);
+      if (alive.current) dispatch({ type: 'moreLoaded', generation: gen, page, ...answer });
+    } catch {
+      if (alive.current) dispatch({ type: 'moreFailed', generation: gen });
+    } finally {
+      if (gen === generation.current) askingMore.current = false;
+    }
+  }, []);
+
+  // Created, and again on every raise of the counter.
+  useEffect(() => {
+    void load();
+  }, [trigger, load]);
+
+  const [rowRef, rowVisible] = useOnScreen();
+  const next = nextPageToLoad(state);
+  useEffect(() => {
+    if (rowVisible && next !== null) void loadMore(next);
+  }, [rowVisible, next, loadMore]);
+
+  if (state.loading) return <Skeletons count={3} />;
+  if (state.failed) return <OfflineState onRetry={() => void load()} />;
+  if (state.orders.length === 0) {
+    return (
+      <EmptyState
+        icon={receiptOutline}
+        title="Aucune commande passée"
+        subtitle="Votre historique de commandes apparaîtra ici"
+      />
+    );
+  }
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void load().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <OrderList orders={state.orders}>
+        {state.hasMore && (
+          <div ref={rowRef} className="orders-more" data-testid="orders-more">
+            {state.moreFailed ? (
+              <IonButton fill="outline" size="small" onClick={() => dispatch({ type: 'moreRetried' })}>
+                Réessayer
+              </IonButton>
+            ) : (
+              <IonSpinner name="circular" color="primary" aria-label="Chargement" />
+            )}
+          </div>
+        )}
+      </OrderList>
+    </>
+  );
+}
