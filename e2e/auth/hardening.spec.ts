@@ -28,7 +28,8 @@ for (const { name, rule, text } of [
   },
   {
     name: 'a dropped connection',
-    rule: { drop: true },
+    // The browser sends a GET again once when its connection drops: drop every try.
+    rule: { drop: true, times: 'always' as const },
     text: 'Connexion au serveur impossible. Vérifiez votre connexion.',
   },
 ]) {
@@ -37,10 +38,11 @@ for (const { name, rule, text } of [
     service,
   }) => {
     await signIn(page, service);
-    await fault(service, 'GET', '/auth/me', { ...rule, times: 'once' });
+    await fault(service, 'GET', '/auth/me', { times: 'once', ...rule });
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(shown(page).getByRole('alert')).toContainText(text);
+    await service.control('DELETE', '/faults');
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
   });
