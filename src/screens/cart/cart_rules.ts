@@ -3,6 +3,7 @@ import type { Cart, CartItem } from '../../models/cart';
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { errorBodyOf, isHttpError } from '../../services/api_service';
 import { roundMoney } from '../../utils/money';
+import { limitServiceText } from '../../utils/service_text';
 
 /** Whole cents of an amount, after the app's two-decimal rounding. */
 export function toCents(amount: number): number {
@@ -92,13 +93,6 @@ export function discountOf(answer: JsonObject): number {
   return value;
 }
 
-const maxServiceText = 300;
-
-/** A service text as the page shows it: at most 300 characters, then "…". */
-export function clipServiceText(text: string): string {
-  return text.length > maxServiceText ? `${text.slice(0, maxServiceText)}…` : text;
-}
-
 /** Why a code was refused: the service's "error" value when its answer says one, else "Code promo invalide". */
 export function promoErrorText(error: unknown): string {
   if (isHttpError(error)) {
@@ -108,7 +102,7 @@ export function promoErrorText(error: unknown): string {
       if (value !== undefined && value !== null) {
         const text = typeof value === 'string' ? value : JSON.stringify(value);
         // A blank text would leave a red box with nothing in it.
-        if (text.trim() !== '') return clipServiceText(text);
+        if (text.trim() !== '') return limitServiceText(text);
       }
     }
   }
