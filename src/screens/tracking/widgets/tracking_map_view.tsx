@@ -1,0 +1,341 @@
+// The tracking map card: styled tiles, the preview and active routes, the restaurant, the courier
+// gliding between positions and turned by its heading, the delivery point, and the overlays.
+// Loaded on its own with Leaflet, so no other page pays for it.
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import L from 'leaflet';
+import { MapContainer, Marker, Polyline, useMap } from 'react-leaflet';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  bicycle,
+  checkmark,
+  compass,
+  home,
+  locate,
+  navigate,
+  radio,
+  restaurant as restaurantIcon,
+} from 'ionicons/icons';
+import type { JsonObject } from '../../../models/json';
+import { resolveImageUrl } from '../../../utils/image_url';
+import { StyledTileLayer } from '../../../widgets/map/styled_tile_layer';
+import type { MapCamera } from '../tracking_map_state';
+import { glidePosition, initialCenter, isCourierPhase, mapPositions } from '../tracking_map_rules';
+import { objectAt, stringAt, type LatLng, type TrackingDeliveryState } from '../tracking_state';
+import './tracking.css';
+import './tracking_map.css';
+
+export interface TrackingMapViewProps {
+  camera: React.RefObject<MapCamera | null>;
+  event: JsonObject | null;
+  state: TrackingDeliveryState;
+  activeRoute: readonly LatLng[] | null;
+  previewRoute: readonly LatLng[] | null;
+  driverLocationStatus: string | null;
+  heading: number;
+  onRecentre: () => void;
+  onOpenNavigation: () => void;
+  onMapReady: () => void;
+  arrivalClock: string | null;
+}
+
+const green = '#2ECC8A';
+/** How long the courier takes to glide to a new position. */
+export const courierGlideMs = 650;
+
+/** Gives the screen a camera and tells it, after the first frame, that the map can be moved. */
+function MapBinder({
+  camera,
+  onMapReady,
+}: {
+  camera: TrackingMapViewProps['camera'];
+  onMapReady: () => void;
+}) {
+  const map = useMap();
+  const ready = useRef(onMapReady);
+  ready.current = onMapReady;
+  useEffect(() => {
+    const handle: MapCamera = {
+      fitPoints(points) {
+        if (points.length === 0) return;
+        const bounds = L.latLngBounds(points.map((p) => L.latLng(p[0], p[1])));
+        map.fitBounds(bounds, { paddingTopLeft: [50, 60], paddingBottomRight: [50, 40], animate: false });
+      },
+    };
+    camera.current = handle;
+    // Pages measure late inside Ionic's transitions: follow the card's real size.
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(map.getContainer());
+    const frame = requestAnimationFrame(() => ready.current());
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+      if (camera.current === handle) camera.current = null;
+    };
+  }, [map, camera]);
+  return null;
+}
+
+/** A marker whose look is React content, drawn into the marker's own element. */
+function HtmlMarker(props: {
+  position: LatLng;
+  size: [number, number];
+  anchor: [number, number];
+  children: ReactNode;
+  markerRef?: React.Ref<L.Marker>;
+  zIndexOffset?: number;
+  testId: string;
+}) {
+  const [w, h] = props.size;
+  const [ax, ay] = props.anchor;
+  const holder = useMemo(() => {
+    const el = document.createElement('div');
+    el.dataset.testid = props.testId;
+    return el;
+  }, [props.testId]);
+  const icon = useMemo(
+    () => L.divIcon({ html: holder, className: 'trk-map-marker', iconSize: [w, h], iconAnchor: [ax, ay] }),
+    [holder, w, h, ax, ay],
+  );
+  return (
+    <>
+      <Marker
+        position={[props.position[0], props.position[1]]}
+        icon={icon}
+        ref={props.markerRef}
+        interactive={false}
+        keyboard={false}
+        zIndexOffset={props.zIndexOffset}
+      />
+      {createPortal(props.children, holder)}
+    </>
+  );
+}
+
+function RestaurantPin({ logoUrl }: { logoUrl: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const src = resolveImageUrl(logoUrl);
+  return (
+    <div className="trk-map-pin">
+      {src !== null && !failed ? (
+        <img src={src} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <IonIcon icon={restaurantIcon} aria-hidden="true" />
+      )}
+    </div>
+  );
+}
+
+/** The courier: a white disc with a two-wheeler, turned clockwise by its heading in degrees. */
+export function CourierTrackingMarker({ heading }: { heading: number }) {
+  return (
+    <div className="trk-courier" style={{ transform: `rotate(${(heading * Math.PI) / 180}rad)` }}>
+      <IonIcon icon={bicycle} aria-hidden="true" />
+    </div>
+  );
+}
+
+function sameLatLng(a: LatLng | null, b: LatLng | null): boolean {
+  return a !== null && b !== null && a[0] === b[0] && a[1] === b[1];
+}
+
+/** The courier marker glides from where it is to each new position over 650 ms. */
+function CourierMarker({ position, heading }: { position: LatLng; heading: number }) {
+  const marker = useRef<L.Marker>(null);
+  const anim = useRef<{
+    displayed: LatLng | null;
+    start: LatLng | null;
+    target: LatLng | null;
+    frame: number;
+  }>({
+    displayed: null,
+    start: null,
+    target: null,
+    frame: 0,
+  });
+  const [initial] = useState(position);
+
+  useEffect(() => {
+    const a = anim.current;
+    const place = (p: LatLng) => {
+      a.displayed = p;
+      marker.current?.setLatLng([p[0], p[1]]);
+      const el = marker.current?.getElement();
+      if (el) el.dataset.position = `${p[0].toFixed(6)},${p[1].toFixed(6)}`;
+    };
+    if (a.displayed === null) {
+      a.target = position;
+      place(position);
+      return;
+    }
+    if (sameLatLng(position, a.target)) return;
+    a.start = a.displayed;
+    a.target = position;
+    cancelAnimationFrame(a.frame);
+    const from = a.start;
+    const to = position;
+    let startedAt: number | null = null;
+    const tick = (now: number) => {
+      startedAt ??= now;
+      const t = (now - startedAt) / courierGlideMs;
+      place(glidePosition(from, to, t));
+      if (t < 1) a.frame = requestAnimationFrame(tick);
+    };
+    a.frame = requestAnimationFrame(tick);
+  }, [position]);
+
+  useEffect(() => () => cancelAnimationFrame(anim.current.frame), []);
+
+  return (
+    <HtmlMarker
+      position={anim.current.displayed ?? initial}
+      size={[44, 44]}
+      anchor={[22, 22]}
+      markerRef={marker}
+      zIndexOffset={500}
+      testId="courier-marker"
+    >
+      <CourierTrackingMarker heading={heading} />
+    </HtmlMarker>
+  );
+}
+
+function useStablePoint(point: LatLng | null): LatLng | null {
+  const ref = useRef<LatLng | null>(point);
+  if (!sameLatLng(ref.current, point)) ref.current = point;
+  return ref.current;
+}
+
+const toLatLngs = (points: readonly LatLng[]) => points.map((p) => [p[0], p[1]] as [number, number]);
+
+export default function TrackingMapView(props: TrackingMapViewProps) {
+  const { event, state, activeRoute, previewRoute, heading } = props;
+  const [center] = useState(() => initialCenter(event, state));
+  const positions = mapPositions(event);
+  const courier = useStablePoint(positions.courier);
+  const { restaurant, delivery } = positions;
+  const courierPhase = isCourierPhase(state);
+  const restaurantObj = objectAt(event, 'restaurant');
+  const waiting = state === 'readyWaitingDriver';
+
+  const deliveryLine = waiting
+    ? "En attente d'un livreur"
+    : props.arrivalClock
+      ? `Arrivée prévue ${props.arrivalClock}`
+      : 'Point de livraison';
+
+  return (
+    <div className="trk-map-card" data-testid="tracking-map">
+      <MapContainer
+        center={[center[0], center[1]]}
+        zoom={14}
+        zoomControl={false}
+        attributionControl={false}
+        className="trk-map"
+      >
+        <StyledTileLayer />
+        <MapBinder camera={props.camera} onMapReady={props.onMapReady} />
+        {previewRoute && previewRoute.length >= 2 && (
+          <Polyline
+            positions={toLatLngs(previewRoute)}
+            pathOptions={{ color: green, opacity: 0.35, weight: 3, dashArray: '0.1 7.5', lineCap: 'round' }}
+          />
+        )}
+        {activeRoute && activeRoute.length >= 2 ? (
+          <Polyline
+            positions={toLatLngs(activeRoute)}
+            pathOptions={{ color: green, opacity: 1, weight: 4.5, lineCap: 'round', lineJoin: 'round' }}
+          />
+        ) : (
+          !courierPhase &&
+          restaurant &&
+          delivery && (
+            <Polyline
+              positions={toLatLngs([restaurant, delivery])}
+              pathOptions={{ color: green, opacity: 0.5, weight: 4.5, dashArray: '0.1 11', lineCap: 'round' }}
+            />
+          )
+        )}
+        {restaurant && (
+          <HtmlMarker position={restaurant} size={[140, 75]} anchor={[70, 75]} testId="restaurant-marker">
+            <div className="trk-map-place">
+              <RestaurantPin logoUrl={stringAt(restaurantObj, 'logoUrl')} />
+              <div className="trk-map-label">
+                <div className="trk-map-label-name">{stringAt(restaurantObj, 'name') ?? 'Restaurant'}</div>
+                <div
+                  className={waiting ? 'trk-map-label-line trk-map-label-line--green' : 'trk-map-label-line'}
+                >
+                  {waiting ? 'Commande prête' : 'Restaurant'}
+                </div>
+              </div>
+            </div>
+          </HtmlMarker>
+        )}
+        {courierPhase && courier && <CourierMarker position={courier} heading={heading} />}
+        {delivery && (
+          <HtmlMarker
+            position={delivery}
+            size={[160, 75]}
+            anchor={[80, 75]}
+            zIndexOffset={400}
+            testId="delivery-marker"
+          >
+            <div className="trk-map-place">
+              <div className="trk-map-home">
+                <IonIcon icon={home} aria-hidden="true" />
+              </div>
+              <div className="trk-map-label">
+                <div className="trk-map-label-name">Votre adresse</div>
+                <div
+                  className={waiting ? 'trk-map-label-line trk-map-label-line--green' : 'trk-map-label-line'}
+                >
+                  {deliveryLine}
+                </div>
+              </div>
+            </div>
+          </HtmlMarker>
+        )}
+      </MapContainer>
+
+      <div className="trk-map-chip">
+        <IonIcon icon={waiting ? radio : compass} aria-hidden="true" style={{ color: green }} />
+        {waiting ? "Recherche d'un livreur…" : 'Suivre en temps réel'}
+      </div>
+      <div className="trk-map-buttons">
+        <button
+          type="button"
+          className="trk-map-button"
+          aria-label="Recentrer la carte"
+          onClick={props.onRecentre}
+        >
+          <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="trk-map-button"
+          aria-label="Ouvrir l'itinéraire"
+          onClick={props.onOpenNavigation}
+        >
+          <IonIcon icon={navigate} aria-hidden="true" />
+        </button>
+      </div>
+      {courierPhase && !courier && (
+        <div className="trk-map-banner" role="status">
+          <IonSpinner name="circular" aria-hidden="true" />
+          {props.driverLocationStatus === 'stale'
+            ? 'Position du livreur indisponible temporairement'
+            : 'Localisation du livreur en cours de mise à jour'}
+        </div>
+      )}
+      {state === 'delivered' && (
+        <div className="trk-map-delivered" data-testid="map-delivered">
+          <div>
+            <IonIcon icon={checkmark} aria-hidden="true" />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
