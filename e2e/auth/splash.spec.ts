@@ -31,11 +31,20 @@ test('a restored session stays on the splash page 400 ms after the restore, then
   service,
 }) => {
   await storeSession(page, service, 'sara@example.ma', 'motdepasse1');
+  // The restore's answer is held until the page clock stands still, so no real time that passes
+  // on a busy machine counts towards the 400 ms.
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.clock.install();
   const restored = page.waitForResponse((r) => r.url().endsWith('/api/mobile/auth/me'));
   await page.goto('/');
-  await restored;
   await pauseShortlyAfterNow(page);
+  release();
+  await restored;
 
   const path = () => page.evaluate(() => window.location.pathname);
   let elapsed = 0;
