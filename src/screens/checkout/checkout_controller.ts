@@ -14,15 +14,11 @@ import { errorTextOf, isHttpError } from '../../services/api_service';
 import type { NewOrder } from '../../services/api/orders_api';
 import type { Position } from '../../services/location_service';
 import { trackingPath } from '../../utils/url';
+import type { StripeIntent } from '../../providers/checkout_queries';
 import { cashPlacementError, parseCashAmount } from './checkout_cash';
+import type { SelectedDeliveryLocation } from './checkout_map_rules';
 import { isUsableFix, placemarkText } from './checkout_location';
-import {
-  needsPhone,
-  newOrderOf,
-  phoneEntryExtra,
-  placementErrorText,
-  shownServiceText,
-} from './checkout_order';
+import { needsPhone, newOrderOf, phoneEntryExtra, placementErrorText } from './checkout_order';
 import {
   appliedPoints,
   deliveryFeeInForce,
@@ -97,21 +93,6 @@ export function initialCheckoutState(promoCode: string | null): CheckoutState {
     quoteLoading: false,
     selectedCardId: null,
   };
-}
-
-/** What the selection sheet hands back. */
-export interface SelectedDeliveryLocation {
-  address: string;
-  latitude: number;
-  longitude: number;
-  distanceKm: number;
-  durationMin: number;
-}
-
-export interface StripeIntent {
-  clientSecret: string;
-  paymentIntentId: string;
-  status: string | null;
 }
 
 /** The outside world of the checkout page. */
@@ -242,8 +223,7 @@ export class CheckoutController {
       this.set({ promoDiscount: null, freeDelivery: false });
       if (!this.promoRefused) {
         this.promoRefused = true;
-        const text = errorTextOf(e);
-        this.deps.snack(text !== null ? shownServiceText(text) : 'Code promo non appliqué', 'error');
+        this.deps.snack(errorTextOf(e) ?? 'Code promo non appliqué', 'error');
       }
     }
   }
@@ -362,7 +342,8 @@ export class CheckoutController {
     void this.loadLocation();
   }
 
-  useSavedAddress(text: string, latitude: number, longitude: number): void {
+  /** A saved address chosen in the options sheet; one without coordinates gives no point. */
+  useSavedAddress(text: string, latitude: number | null, longitude: number | null): void {
     this.set({
       addressText: text,
       addressDirty: false,

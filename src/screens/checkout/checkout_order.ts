@@ -52,20 +52,12 @@ export function newOrderOf(c: OrderChoices): NewOrder {
   };
 }
 
-const maxShownServiceText = 300;
-
-/** A service text as the page shows it: at most 300 characters, then "…". */
-export function shownServiceText(text: string): string {
-  const chars = Array.from(text);
-  return chars.length <= maxShownServiceText ? text : `${chars.slice(0, maxShownServiceText).join('')}…`;
-}
-
 /** The message under the recap for a placement that failed. */
 export function placementErrorText(e: unknown): string {
   if (e instanceof CardPaymentError) return e.message;
   if (isHttpError(e)) {
-    const text = errorTextOf(e);
-    return text !== null ? shownServiceText(text) : 'Impossible de passer la commande. Réessayez.';
+    // The service's own text, already cut for showing.
+    return errorTextOf(e) ?? 'Impossible de passer la commande. Réessayez.';
   }
   return `Erreur : ${String(e)}`;
 }

@@ -1,0 +1,76 @@
+import { accounts, expect, shown, test } from '../support';
+import {
+  addressField,
+  openCheckout,
+  orderButton,
+  ordersOf,
+  postedOrders,
+  quoteLoaded,
+  savedAddressesOf,
+} from './checkout_helpers';
+
+test.describe('placing an order', () => {
+  test('a GPS fix becomes the address, and "Commander" places one order and opens its tracking', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service);
+    await expect(addressField(page)).not.toHaveValue('');
+    await expect(shown(page).getByText(/^Position GPS détectée · marge d'erreur ±12m$/)).toBeVisible();
+    await quoteLoaded(page);
+    const address = await addressField(page).inputValue();
+
+    await orderButton(page).dblclick();
+    await expect(page).toHaveURL(/\/tracking\/[^/?]+\?token=.+/);
+
+    const posted = await postedOrders(service);
+    expect(posted).toHaveLength(1);
+    const body = posted[0]!.body as Record<string, unknown>;
+    expect(body).toEqual({
+      restaurantSlug: 'pizza-roma',
+      items: [expect.objectContaining({ name: 'Calzone', quantity: 2 })],
+      customerLatitude: 33.5731,
+      customerLongitude: -7.5898,
+      customerAddress: address,
+      paymentMethod: 'CASH',
+      stripePaymentIntentId: null,
+      specialInstructions: null,
+    });
+    const after = await ordersOf(service, accounts.sara.email);
+    expect(after).toHaveLength(before.length + 1);
+    const created = after.find((o) => !before.some((b) => b.id === o.id))!;
+    expect(page.url()).toContain(`/tracking/${encodeURIComponent(created.id)}?token=`);
+
+    // The page stack holds only the tracking page, and the cart is empty.
+    expect(await page.evaluate(() => window.__navigation?.canPop())).toBe(false);
+    expect(await page.evaluate(() => window.__cart?.notifier.state)).toBeNull();
+  });
+
+  test('without a fix the first saved address is used, and 200 DH is sent as the change to prepare', async ({
+    page,
+    service,
+    device,
+  }) => {
+    const token = await openCheckout(page, service, {
+      before: async () => {
+        await device('position.setServiceEnabled', false);
+      },
+    });
+    await expect(shown(page).getByText('Adresse de livraison sélectionnée')).toBeVisible();
+    const [first] = await savedAddressesOf(service, token);
+    await expect(addressField(page)).toHaveValue(first!.address);
+    await quoteLoaded(page);
+
+    await shown(page).getByRole('button', { name: '200 DH' }).click();
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/tracking\//);
+    const body = (await postedOrders(service))[0]!.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      customerAddress: first!.address,
+      customerLatitude: first!.latitude,
+      customerLongitude: first!.longitude,
+      cashChangeFor: 200,
+    });
+  });
+});

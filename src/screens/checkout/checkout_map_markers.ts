@@ -1,0 +1,19 @@
+// The markers of the checkout maps: round discs with a white icon, drawn as HTML so they follow
+// the app's colours.
+import { divIcon, type DivIcon } from 'leaflet';
+import { closeCircleOutline, home, restaurant } from 'ionicons/icons';
+
+function disc(className: string, size: number, border: number, icon: string): DivIcon {
+  const iconSize = Math.round(size * 0.5);
+  return divIcon({
+    className: `checkout-marker ${className}`,
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+    html: `<div style="width:${size}px;height:${size}px;border-width:${border}px"><img src="${icon}" width="${iconSize}" height="${iconSize}" alt="" /></div>`,
+  });
+}
+
+export const restaurantMarker = (size = 28, border = 2) =>
+  disc('checkout-marker--restaurant', size, border, restaurant);
+export const homeMarker = (size = 32, border = 2.5) => disc('checkout-marker--home', size, border, home);
+export const outOfZoneMarker = (size = 36) => disc('checkout-marker--out', size, 2, closeCircleOutline);
