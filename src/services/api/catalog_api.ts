@@ -4,6 +4,7 @@ import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
 import { ActivePromo } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
+import { SearchItem } from '../../models/search_item';
 import { HomeShelves } from '../../models/shelf_item';
 import { SponsoredRestaurant } from '../../models/sponsored_restaurant';
 import { pathOf } from '../../utils/url';
@@ -13,6 +14,12 @@ import { bodyAs, bodyObject, listAt, modelAt, modelsAt } from './decode';
 export interface Position {
   lat: number;
   lon: number;
+}
+
+/** What a search found near one position. */
+export interface SearchResults {
+  restaurants: Restaurant[];
+  items: SearchItem[];
 }
 
 /** The feed of one position. */
@@ -31,9 +38,13 @@ export function catalogEndpoints(api: ApiService) {
       };
     },
 
-    /** The whole answer: "restaurants" and the matching dishes under "items". */
-    async searchDelivery({ search, lat, lon }: Position & { search: string }): Promise<JsonObject> {
-      return bodyObject(await api.request('GET', '/delivery/restaurants', { query: { lat, lon, search } }));
+    /** The restaurants and the dishes that match the text, in the service's order. */
+    async searchDelivery({ search, lat, lon }: Position & { search: string }): Promise<SearchResults> {
+      const data = await api.request('GET', '/delivery/restaurants', { query: { lat, lon, search } });
+      return {
+        restaurants: modelsAt(data, 'restaurants', Restaurant.fromJson),
+        items: modelsAt(data, 'items', SearchItem.fromJson),
+      };
     },
 
     async getCategoryItems({ category, lat, lon }: Position & { category: string }): Promise<CategoryItem[]> {
