@@ -13,7 +13,6 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { matchPath, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
-import { settings } from './settings';
 
 interface NavEntryState {
   depth: number;
@@ -123,7 +122,7 @@ declare global {
     __navigation?: typeof rootNavigatorKey;
   }
 }
-if (settings.isE2e && typeof window !== 'undefined') window.__navigation = rootNavigatorKey;
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') window.__navigation = rootNavigatorKey;
 
 /** The navigation operations for a screen. */
 export function useNavigation(): NavigationOperations {

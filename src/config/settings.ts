@@ -44,7 +44,8 @@ declare global {
   }
 }
 
-const e2e = env.MODE === 'e2e';
+// Replaced at build time, so a production build drops every test hook.
+const e2e = import.meta.env.MODE === 'e2e';
 
 function apiOrigin(): string {
   const override = e2e && typeof window !== 'undefined' ? window.__E2E_API_ORIGIN : undefined;

@@ -25,6 +25,12 @@ const plugins = vi.hoisted(() => {
   };
 });
 
+// These tests play the phone; `native.on` false plays a browser.
+const native = vi.hoisted(() => ({ on: true }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => native.on } };
+});
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.localNotifications }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugins.messaging }));
 vi.mock('@capacitor-firebase/authentication', () => ({ FirebaseAuthentication: plugins.auth }));
@@ -36,6 +42,7 @@ import { intId, type NotificationResponse } from './local_notifications';
 import type { PushMessage } from './push_messaging';
 
 beforeEach(() => {
+  native.on = true;
   plugins.listeners.clear();
   vi.clearAllMocks();
 });
@@ -188,5 +195,20 @@ describe('CapacitorGoogleAuth', () => {
     await expect(new CapacitorGoogleAuth().signIn()).rejects.toBeInstanceOf(GoogleSignInError);
     plugins.auth.getIdToken.mockResolvedValueOnce({ token: '' });
     expect(await new CapacitorGoogleAuth().signIn()).toEqual({ status: 'signedIn', idToken: null });
+  });
+});
+
+describe('CapacitorPushMessaging off the phone', () => {
+  it('reports no push service and never touches the plugin, so its web code is not fetched', async () => {
+    native.on = false;
+    const push = new CapacitorPushMessaging();
+    await expect(push.initialize()).rejects.toThrow();
+    await expect(push.requestPermission()).resolves.toBe(false);
+    await expect(push.getToken()).rejects.toThrow();
+    push.onTokenRefresh(() => undefined)();
+    push.onMessage(() => undefined)();
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+    expect(plugins.messaging.isSupported).not.toHaveBeenCalled();
+    expect(plugins.messaging.addListener).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The device, chosen once at start-up:
- * - on the phone (a native Capacitor platform): the Capacitor plugins;
+ * - on the phone (a native Capacitor platform) and in every production build: the Capacitor
+ *   plugins; a production build carries no fake and no test hook;
  * - in a browser with `settings.useDeviceFakes` (development and the e2e build): the fakes of
  *   `./fake`, exposed on `window.__device` so Playwright can drive them;
  * - in any other browser: the same fakes, not exposed, with the browser's own clipboard,
@@ -48,7 +49,8 @@ import { CapacitorClipboard } from './clipboard';
 import { CapacitorConnectivity } from './connectivity';
 import type { Device } from './device';
 import { CapacitorExternalLinks, WebExternalLinks } from './external_links';
-import { createFakeDevice, type FakeDevice } from './fake';
+import type { FakeDevice } from './fake';
+import { createFakeDevice } from './device_fakes';
 import { CapacitorGeocoding } from './geocoding';
 import { CapacitorGoogleAuth } from './google_auth';
 import { CapacitorHaptics } from './haptics';
@@ -128,7 +130,8 @@ function browserDevice(): Device {
 }
 
 function chooseDevice(): Device {
-  if (Capacitor.isNativePlatform()) return nativeDevice();
+  // A production build is the phone's: the plugins everywhere (their web versions in a browser).
+  if (import.meta.env.MODE === 'production' || Capacitor.isNativePlatform()) return nativeDevice();
   if (settings.useDeviceFakes) return browserFakes(true);
   return browserDevice();
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { Emitter, pluginSubscription, type Unsubscribe } from './events';
 
@@ -62,30 +63,41 @@ export class CapacitorPushMessaging implements PushMessaging {
   private launchMessage: PushMessage | null = null;
   private initialAnswered = false;
 
+  /**
+   * The push service exists in the phone's app only. Elsewhere nothing touches the plugin, so its
+   * web code (Firebase's) is never fetched.
+   */
+  private readonly native = Capacitor.isNativePlatform();
+
   async initialize(): Promise<void> {
+    if (!this.native) throw new Error('Firebase Messaging is not supported on this device');
     const { isSupported } = await FirebaseMessaging.isSupported();
     if (!isSupported) throw new Error('Firebase Messaging is not supported on this device');
     await this.listenForTaps();
   }
 
   async requestPermission(): Promise<boolean> {
+    if (!this.native) return false;
     const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'granted';
   }
 
   async getToken(): Promise<string> {
+    if (!this.native) throw new Error('No push service');
     const { token } = await FirebaseMessaging.getToken();
     if (!token) throw new Error('No push token');
     return token;
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    if (!this.native) return () => undefined;
     return pluginSubscription(
       FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
     );
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    if (!this.native) return () => undefined;
     return pluginSubscription(
       FirebaseMessaging.addListener('notificationReceived', (event) =>
         listener(fromPlugin(event.notification)),
@@ -109,6 +121,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   private listenForTaps(): Promise<void> {
     this.tapListening ??= (async () => {
+      if (!this.native) return;
       await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
         const message = fromPlugin(event.notification);
         if (this.launchWindowOpen && !this.initialAnswered) this.launchMessage = message;

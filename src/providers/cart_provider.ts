@@ -3,7 +3,6 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { Cart, CartItem } from '../models/cart';
-import { settings } from '../config/settings';
 import { Restaurant } from '../models/restaurant';
 import { registerCustomerDataReset } from './customer_data';
 
@@ -158,6 +157,6 @@ declare global {
     __cart?: { notifier: CartNotifier; Restaurant: typeof Restaurant; CartItem: typeof CartItem };
   }
 }
-if (settings.isE2e && typeof window !== 'undefined') {
+if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
   window.__cart = { notifier: cartNotifier, Restaurant, CartItem };
 }
