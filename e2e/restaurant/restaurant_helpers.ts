@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
 import { restaurantPath } from '../../src/utils/url';
-import { signIn } from '../support';
+import { accounts, signIn } from '../support';
 
 /** Signs Sara in and opens a restaurant's page (optionally for one dish), pushed over the home screen. */
 export async function openRestaurant(
@@ -27,4 +27,28 @@ export function dishCard(page: Page, name: string): Locator {
 /** The app's snack bar (Ionic's toast; its text sits in the shadow root). */
 export function snackBar(page: Page): Locator {
   return page.locator('ion-toast.app-snack-bar .toast-message');
+}
+
+/** The id of a restaurant's dish, found by its name through the service. */
+export async function dishId(service: DevService, slug: string, name: string): Promise<string> {
+  const token = await loginToken(service);
+  const res = await fetch(`${service.url}/api/mobile/delivery/restaurants/${slug}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { restaurant: { categories: unknown[] } };
+  for (const c of body.restaurant.categories) {
+    if (typeof c !== 'object' || c === null) continue;
+    const found = (c as { menuItems: { id: string; name: string }[] }).menuItems.find((i) => i.name === name);
+    if (found) return found.id;
+  }
+  throw new Error(`no dish ${name} at ${slug}`);
+}
+
+async function loginToken(service: DevService): Promise<string> {
+  const res = await fetch(`${service.url}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(accounts.sara),
+  });
+  return ((await res.json()) as { token: string }).token;
 }
