@@ -15,7 +15,8 @@ import '@ionic/react/css/palettes/dark.class.css';
 import { applyAppTheme, buildAppTheme, ThemeController } from './config/theme';
 import { device } from './platform';
 import { messageOf } from './platform/events';
-import { initNotifications } from './notifications';
+import { initNotifications } from './services/push_block';
+import { authProvider } from './providers/auth_provider';
 import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 
 /** Start-up, in order; each optional service may fail without stopping the app. */
@@ -29,7 +30,7 @@ export async function main(): Promise<void> {
   applyAppTheme(buildAppTheme(theme.isDark));
 
   try {
-    await initNotifications();
+    await initNotifications(() => authProvider().bootstrapped);
   } catch (error) {
     console.error('Firebase init failed (continuing without push notifications): ' + messageOf(error));
   }

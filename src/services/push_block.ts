@@ -1,5 +1,12 @@
-// The push and local-notification handlers, with their device, navigation and session needs passed
-// in, so that start-up order and failures can be exercised without a device.
+// Push messages and local notifications, set up at start-up inside main's guarded block.
+//
+// In the foreground a push message shows a snack bar and, except promotions, a sounding local
+// notification on its type's channel. A courier's message that arrives while the app is hidden
+// becomes a chat notification with a "Répondre" field. Taps open the chat or the tracking page;
+// a reply typed into a notification is posted to the order's chat.
+//
+// The handlers take their device, navigation and session needs as arguments, so that start-up
+// order and failures can be exercised without a device; the app's own wiring is at the end.
 import type {
   LocalNotification,
   LocalNotifications,
@@ -24,7 +31,11 @@ import {
   type ChannelId,
   type LocalNotice,
 } from './push_handlers';
-import type { ReplyOutcome } from './notification_reply';
+import { sendChatReplyFromNotification, type ReplyOutcome } from './notification_reply';
+import { notificationIdSequence } from './push_handlers';
+import { showSnackBar } from './snack_bar';
+import { rootNavigatorKey } from '../config/navigation';
+import { device } from '../platform';
 
 export interface PushBlockDeps {
   push: PushMessaging;
@@ -156,4 +167,73 @@ export async function startPushBlock(
     },
     (e: unknown) => console.error(`Launch notification lookup failed: ${messageOf(e)}`),
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app's wiring
+
+const READY_POLL_MS = 50;
+const READY_LIMIT_MS = 30_000;
+
+/** Resolves once `ready()` holds, or after the limit (the caller checks again). */
+function until(ready: () => boolean): Promise<void> {
+  if (ready()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const timer = setInterval(() => {
+      if (ready() || Date.now() - started > READY_LIMIT_MS) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, READY_POLL_MS);
+  });
+}
+
+function appDeps(sessionRestored: () => Promise<void>): PushBlockDeps {
+  return {
+    push: device.push,
+    local: device.localNotifications,
+    showSnackBar: (text, options) => showSnackBar(text, options),
+    navigator: rootNavigatorKey,
+    whenReadyToNavigate: async () => {
+      // The router creates the session holder when it mounts; wait for it rather than create it here.
+      await until(() => rootNavigatorKey.isMounted());
+      await sessionRestored();
+    },
+    sendReply: (orderId, text) => sendChatReplyFromNotification(orderId, text),
+    isInBackground: () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    nextNotificationId: notificationIdSequence(),
+  };
+}
+
+let appHandlers: { deps: PushBlockDeps; handlers: PushHandlers } | undefined;
+
+function app(sessionRestored: () => Promise<void> = () => Promise.resolve()): {
+  deps: PushBlockDeps;
+  handlers: PushHandlers;
+} {
+  if (!appHandlers) {
+    const deps = appDeps(sessionRestored);
+    appHandlers = { deps, handlers: createPushHandlers(deps) };
+  }
+  return appHandlers;
+}
+
+/**
+ * Prepares push messaging and local notifications on the device. Throws when the push service
+ * cannot start. Taps wait for `sessionRestored` before they navigate.
+ */
+export async function initNotifications(sessionRestored: () => Promise<void>): Promise<void> {
+  const { deps, handlers } = app(sessionRestored);
+  await startPushBlock(deps, handlers);
+}
+
+/** Opens the chat or the tracking page of a message whose system notification was tapped. */
+export function handleNotificationTap(message: PushMessage): void {
+  app().handlers.handleNotificationTap(message);
+}
+
+/** A message received while the app is hidden: only a courier's message naming an order is shown. */
+export function firebaseBackgroundHandler(message: PushMessage): Promise<void> {
+  return app().handlers.firebaseBackgroundHandler(message);
 }
