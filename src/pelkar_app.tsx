@@ -9,7 +9,7 @@ import '@fontsource/outfit/700.css';
 import '@fontsource/outfit/800.css';
 import '@fontsource/outfit/900.css';
 import './config/theme.css';
-import { AppRoutes } from './config/router';
+import { AppRoutes } from './router';
 import { NavigationBinder } from './config/navigation';
 import { queryClient } from './config/query_client';
 import { settings } from './config/settings';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The route table only needs the session hooks' names here.
-vi.mock('../providers/auth_provider', () => ({ authProvider: () => undefined, useAuth: () => false }));
+vi.mock('./providers/auth_provider', () => ({ authProvider: () => undefined, useAuth: () => false }));
 
 const { redirectFor, routeForPath } = await import('./router');
 
