@@ -70,3 +70,43 @@ export async function advance(
 ): Promise<{ status: string; order: Record<string, unknown> }> {
   return service.control('POST', `/orders/${encodeURIComponent(orderId)}/advance`);
 }
+
+/** Places an order for Sara with the request the app sends at checkout: the simulation moves it. */
+export async function placeOrder(service: DevService): Promise<{ id: string; trackingToken: string }> {
+  const login = await fetch(`${service.url}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: accounts.sara.email, password: accounts.sara.password, fcmToken: null }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${service.url}/api/mobile/delivery/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      restaurantSlug: 'pizza-roma',
+      items: [
+        {
+          menuItemId: 'pr-i4',
+          name: 'x',
+          nameAr: null,
+          nameFr: null,
+          quantity: 2,
+          unitPrice: 1,
+          extras: [],
+          selectedSize: null,
+          specialInstructions: null,
+          variants: [],
+        },
+      ],
+      customerLatitude: 33.5858,
+      customerLongitude: -7.6318,
+      customerAddress: '24 Rue Ibnou Mounir, Maarif',
+      paymentMethod: 'CASH',
+      stripePaymentIntentId: null,
+      specialInstructions: null,
+    }),
+  });
+  if (res.status !== 201 && res.status !== 200) throw new Error(`order answered ${res.status}`);
+  const { order } = (await res.json()) as { order: { id: string; trackingToken: string } };
+  return order;
+}

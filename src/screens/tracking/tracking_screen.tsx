@@ -137,7 +137,10 @@ function TrackingPage() {
       await device.externalLinks.open(whatsAppUrl(settings.supportWhatsApp));
     } else if (choice === 'complaint') {
       void showComplaintSheet(orderId, page(), () => {
-        if (stillShown()) showSnackBar('Signalement envoyé — nous vous répondrons rapidement.');
+        // A refusal still on screen is out of date once the complaint is in.
+        if (stillShown()) {
+          showSnackBar('Signalement envoyé — nous vous répondrons rapidement.', { replaceCurrent: true });
+        }
       });
     }
   };

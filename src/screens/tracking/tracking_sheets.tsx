@@ -11,6 +11,9 @@ import { openPageSheet, showAppBottomSheet, type SheetClose } from '../../widget
 import { numberAt, quantityOf, stringAt } from './tracking_state';
 import './widgets/tracking.css';
 
+// A sheet's own messages float at the top: at the bottom they would cover its buttons.
+const overSheet = { position: 'top' } as const;
+
 function useMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
@@ -76,7 +79,7 @@ function RatingSheet({ orderId, close, onRated }: RatingSheetProps) {
     } catch {
       if (mounted()) {
         setSubmitting(false);
-        showSnackBar("Échec de l'envoi, réessayez.");
+        showSnackBar("Échec de l'envoi, réessayez.", overSheet);
       }
       return;
     }
@@ -204,7 +207,7 @@ function ComplaintSheet({
     if (sending) return;
     const message = details.trim();
     if (message === '') {
-      showSnackBar('Décrivez le problème rencontré');
+      showSnackBar('Décrivez le problème rencontré', overSheet);
       return;
     }
     setSending(true);
@@ -213,7 +216,7 @@ function ComplaintSheet({
     } catch {
       if (mounted()) {
         setSending(false);
-        showSnackBar("Échec de l'envoi, réessayez.");
+        showSnackBar("Échec de l'envoi, réessayez.", overSheet);
       }
       return;
     }
