@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { accounts, expect, fault, requestsTo, signIn, test } from '../support';
+import { openFromHome, sheet, sheetField, snackBar } from './account_helpers';
+
+/** The saved-address cache the app keeps in the device preferences, as the labels it holds. */
+async function cachedLabels(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('pelkar_saved_addresses'));
+    if (key === undefined) return null;
+    return (JSON.parse(localStorage.getItem(key) ?? '[]') as { label: string }[]).map((a) => a.label);
+  });
+}
+
+const rowLabels = (page: Page) => page.getByTestId('address-row').locator('.address-row__label');
+
+async function openAddresses(page: Page): Promise<void> {
+  await openFromHome(page, '/profile/addresses');
+  await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
+}
+
+test.describe('saved addresses', () => {
+  test('a typed address is added with the coordinates of its geocoding; the list and the cache follow and survive a reload', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await openAddresses(page);
+    await page.getByRole('button', { name: 'Ajouter' }).click();
+    const add = sheet(page, 'Nouvelle adresse');
+    await sheetField(add, 'Nom (ex: Maison, Bureau)').fill('  Salle de sport ');
+    await sheetField(add, 'Adresse complète').fill('45 Rue Jean Jaurès, Gauthier');
+    await add.getByRole('button', { name: 'Enregistrer' }).click();
+
+    await expect(add).toBeHidden();
+    await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech', 'Salle de sport']);
+    const [post] = await requestsTo(service, '/delivery/addresses').then((r) =>
+      r.filter((x) => x.method === 'POST'),
+    );
+    expect(post?.body).toEqual({
+      label: 'Salle de sport',
+      address: '45 Rue Jean Jaurès, Gauthier',
+      latitude: 33.5921,
+      longitude: -7.6262,
+      isDefault: false,
+    });
+    await expect
+      .poll(() => cachedLabels(page))
+      .toEqual(['Maison', 'Bureau', 'Riad Marrakech', 'Salle de sport']);
+
+    await page.reload();
+    await openFromHome(page, '/profile/addresses');
+    await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech', 'Salle de sport']);
+  });
+
+  test('editing only the name sends no coordinates; the updated position fills the address and is sent', async ({
+    page,
+    service,
+    device,
+  }) => {
+    await signIn(page, service);
+    await openAddresses(page);
+
+    await page.getByRole('button', { name: 'Modifier Bureau' }).click();
+    const edit = sheet(page, "Modifier l'adresse");
+    await expect(sheetField(edit, 'Adresse complète')).toHaveValue('150 Bd Zerktouni, Casablanca');
+    await sheetField(edit, 'Nom (ex: Maison, Bureau)').fill('Travail');
+    await edit.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(edit).toBeHidden();
+    await expect(rowLabels(page)).toHaveText(['Maison', 'Travail', 'Riad Marrakech']);
+
+    // The row itself opens the sheet too.
+    await page.getByRole('button', { name: /^Travail/ }).click();
+    await device('position.setFix', { latitude: 33.589, longitude: -7.65 });
+    await edit.getByRole('button', { name: 'Mettre à jour ma position' }).click();
+    await expect(sheetField(edit, 'Adresse complète')).toHaveValue("120 Boulevard d'Anfa, Anfa, Casablanca");
+    await edit.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(edit).toBeHidden();
+    await expect(page.getByText("120 Boulevard d'Anfa, Anfa, Casablanca")).toBeVisible();
+
+    const patches = (await requestsTo(service, '/delivery/addresses/addr-2')).filter(
+      (r) => r.method === 'PATCH',
+    );
+    expect(patches.map((p) => p.body)).toEqual([
+      { label: 'Travail', address: '150 Bd Zerktouni, Casablanca' },
+      {
+        label: 'Travail',
+        address: "120 Boulevard d'Anfa, Anfa, Casablanca",
+        latitude: 33.589,
+        longitude: -7.65,
+      },
+    ]);
+  });
+
+  test('typing after using the position drops its coordinates, so the typed text is geocoded', async ({
+    page,
+    service,
+    device,
+  }) => {
+    await signIn(page, service);
+    await openAddresses(page);
+    await page.getByRole('button', { name: 'Ajouter' }).click();
+    const add = sheet(page, 'Nouvelle adresse');
+    await device('position.setFix', { latitude: 33.589, longitude: -7.65 });
+    await add.getByRole('button', { name: 'Utiliser ma position' }).click();
+    await expect(sheetField(add, 'Adresse complète')).toHaveValue("120 Boulevard d'Anfa, Anfa, Casablanca");
+    await sheetField(add, 'Adresse complète').fill('Rue Ibnou Mounir, Maarif');
+    await sheetField(add, 'Nom (ex: Maison, Bureau)').fill('Parents');
+    await add.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(add).toBeHidden();
+    const posts = (await requestsTo(service, '/delivery/addresses')).filter((r) => r.method === 'POST');
+    expect(posts.map((p) => p.body)).toEqual([
+      {
+        label: 'Parents',
+        address: 'Rue Ibnou Mounir, Maarif',
+        latitude: 33.5858,
+        longitude: -7.6318,
+        isDefault: false,
+      },
+    ]);
+  });
+
+  test('a delete goes at once, without a question, and the cache follows across a reload', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await openAddresses(page);
+    await page.getByRole('button', { name: 'Supprimer Maison' }).click();
+    await expect(rowLabels(page)).toHaveText(['Bureau', 'Riad Marrakech']);
+    await expect.poll(() => cachedLabels(page)).toEqual(['Bureau', 'Riad Marrakech']);
+    await page.reload();
+    await openFromHome(page, '/profile/addresses');
+    await expect(rowLabels(page)).toHaveText(['Bureau', 'Riad Marrakech']);
+  });
+
+  const refusedSaves: [string, { name: string; address: string }, boolean, string][] = [
+    ['an empty address', { name: 'Maison 2', address: '   ' }, false, "Remplissez le nom et l'adresse"],
+    ['an empty name', { name: '', address: 'Bd Zerktouni' }, false, "Remplissez le nom et l'adresse"],
+    [
+      'an address the geocoder does not know',
+      { name: 'Maison 2', address: 'Quelque part' },
+      false,
+      'Adresse introuvable — utilisez "Utiliser ma position" ou précisez l\'adresse (quartier, ville).',
+    ],
+    [
+      'a save the service refuses',
+      { name: 'Maison 2', address: 'Bd Zerktouni, Casablanca' },
+      true,
+      "Échec de l'enregistrement, réessayez.",
+    ],
+  ];
+  for (const [name, input, sent, text] of refusedSaves) {
+    test(`${name} shows its text and keeps the sheet, its texts and the list`, async ({ page, service }) => {
+      await signIn(page, service);
+      await openAddresses(page);
+      await fault(service, 'POST', '/delivery/addresses', { status: 500, body: { error: 'Panne' } });
+      await page.getByRole('button', { name: 'Ajouter' }).click();
+      const add = sheet(page, 'Nouvelle adresse');
+      await sheetField(add, 'Nom (ex: Maison, Bureau)').fill(input.name);
+      await sheetField(add, 'Adresse complète').fill(input.address);
+      await add.getByRole('button', { name: 'Enregistrer' }).click();
+
+      await expect(snackBar(page)).toHaveText(text);
+      await expect(add.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+      await expect(sheetField(add, 'Adresse complète')).toHaveValue(input.address);
+      const posts = (await requestsTo(service, '/delivery/addresses')).filter((r) => r.method === 'POST');
+      expect(posts.length).toBe(sent ? 1 : 0);
+      await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
+      expect(await cachedLabels(page)).toEqual(['Maison', 'Bureau', 'Riad Marrakech']);
+    });
+  }
+
+  test('a delete the service refuses shows its text and keeps the address', async ({ page, service }) => {
+    await signIn(page, service);
+    await openAddresses(page);
+    await fault(service, 'DELETE', '/delivery/addresses/addr-1', { status: 500 });
+    await page.getByRole('button', { name: 'Supprimer Maison' }).click();
+    await expect(snackBar(page)).toHaveText('Échec de la suppression, réessayez.');
+    await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
+  });
+
+  test('a customer without addresses sees the empty state', async ({ page, service }) => {
+    await signIn(page, service, accounts.nadia);
+    await openFromHome(page, '/profile/addresses');
+    await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
+    await expect(
+      page.getByText('Enregistrez vos adresses fréquentes pour commander plus vite.'),
+    ).toBeVisible();
+  });
+});
