@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
 import { expect } from '../fixtures';
+import { signIn as signInSession } from '../support/session';
 
 export interface LoggedRequest {
   method: string;
@@ -77,13 +78,5 @@ export async function storeSession(
   email: string,
   password: string,
 ): Promise<void> {
-  const res = await fetch(`${service.url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, fcmToken: null }),
-  });
-  if (res.status !== 200) throw new Error(`login answered ${res.status}`);
-  const { token } = (await res.json()) as { token: string };
-  // Where the browser's fake secure storage keeps its entries.
-  await page.addInitScript((t) => window.sessionStorage.setItem('pelkar.fake-secure:mobile_token', t), token);
+  await signInSession(page, service, { email, password });
 }

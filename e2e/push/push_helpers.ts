@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
+import { accounts } from '../support/accounts';
+import { signIn } from '../support/session';
 
-export const SARA = { email: 'sara@example.ma', password: 'motdepasse1' };
+export const SARA = accounts.sara;
 
 /** Signs in through the service and leaves the token where the app's fake secure storage reads it. */
-export async function signInByToken(page: Page, service: DevService, account = SARA): Promise<string> {
-  const res = await fetch(`${service.url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password, fcmToken: null }),
-  });
-  if (!res.ok) throw new Error(`login failed: ${res.status}`);
-  const { token } = (await res.json()) as { token: string };
-  await page.addInitScript((t) => {
-    sessionStorage.setItem('pelkar.fake-secure:mobile_token', t);
-  }, token);
-  return token;
+export function signInByToken(page: Page, service: DevService, account = SARA): Promise<string> {
+  return signIn(page, service, account);
 }
 
 /** Sets the message whose notification launches the app. */

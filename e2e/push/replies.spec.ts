@@ -1,3 +1,4 @@
+import { tokenEntry } from '../support/session';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import type { DevService } from '../dev_service';
@@ -89,7 +90,7 @@ test('without a stored session a reply sends nothing and shows nothing', async (
   await device('localNotifications.reply', first.id, 'Sans session');
   // A token appears (as after a sign-in elsewhere): the next reply goes out, the first never did.
   const token = await signInByToken(page, service);
-  await page.evaluate((t) => sessionStorage.setItem('pelkar.fake-secure:mobile_token', t), token);
+  await page.evaluate(([key, t]) => sessionStorage.setItem(key, t), [tokenEntry, token] as const);
   const second = await chatNotification(page, device, orderId, 'second');
   await device('localNotifications.reply', second.id, 'Avec session');
   await expect
