@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { arrowBack, cloudOffline, locationOutline, search as searchIcon } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
@@ -162,6 +170,8 @@ export default function SearchScreen() {
     timer.current = null;
   };
 
+  // Focused again once the page has slid in: the transition takes the focus away.
+  useIonViewDidEnter(() => input.current?.focus());
   useEffect(() => {
     input.current?.focus();
     void loadHistory().then((stored) => {
