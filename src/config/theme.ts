@@ -17,16 +17,13 @@ export interface ThemeModeStorage {
 // React (readable anywhere) with a tiny store beside it that re-renders whoever watches it.
 const darkStore = createStore<{ isDark: boolean }>(() => ({ isDark: false }));
 
-/** Live binding: equals the controller's `isDark` after `init`, every `setMode` and every brightness change. */
-export let isDarkMode = false;
-
 function publishDark(value: boolean): void {
-  isDarkMode = value;
   if (darkStore.getState().isDark !== value) darkStore.setState({ isDark: value });
 }
 
+/** The flag now: the controller's `isDark` after `init`, every `setMode` and every brightness change. */
 export function getIsDarkMode(): boolean {
-  return isDarkMode;
+  return darkStore.getState().isDark;
 }
 
 /** The dark flag for a component: re-renders it when the flag changes. */
@@ -141,7 +138,7 @@ export class ThemeController {
   refreshSystemBrightness(): void {
     if (this._mode !== 'system') return;
     const dark = this.isDark;
-    if (dark === isDarkMode) return;
+    if (dark === getIsDarkMode()) return;
     publishDark(dark);
     this.notify();
   }
