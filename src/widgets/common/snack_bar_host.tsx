@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { IonToast } from '@ionic/react';
 import { useStore } from 'zustand';
 import { attachSnackBarHost, snackBarDismissed, snackBarStore } from '../../services/snack_bar';
+import './common.css';
 
 /** Shows the app-wide snack bars one at a time on Ionic's toast. Mounted once by the frame. */
 export function SnackBarHost() {
