@@ -8,6 +8,8 @@
 //
 //   E2E_DIST=/tmp/dist-bench npx vite build --mode e2e --outDir /tmp/dist-bench
 //   npx node bench/tracking_session.mjs --dist /tmp/dist-bench [--events 60] [--hour 3600] [--glide 20]
+// Functions handed to page.evaluate run in the page, with its globals.
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { createServer } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
