@@ -181,6 +181,7 @@ test('logout returns to sign-in, and the next customer sees nothing of the previ
   await expect(page.getByText('Riad Marrakech').first()).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('favorites-badge')).toHaveText('6');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pelkar_saved_addresses')))
     .toContain('Riad Marrakech');
@@ -201,6 +202,8 @@ test('logout returns to sign-in, and the next customer sees nothing of the previ
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Bonjour, Youssef 👋')).toBeVisible();
+  // Youssef has no favourite: Sara's count is gone with her holder.
+  await expect(page.getByTestId('favorites-badge')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Profil' }).click();
   await expect(profile(page).getByTestId('profile-name')).toHaveText('Youssef Alaoui');
   await expect(profile(page).getByText('1250 points')).toHaveCount(0);
