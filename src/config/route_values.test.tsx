@@ -4,7 +4,7 @@ import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { NavigationBinder, rootNavigatorKey as nav } from './navigation';
-import { checkoutRouteValues, useCheckoutRouteValues } from './route_values';
+import { checkoutRouteValues, decodeParam, useCheckoutRouteValues } from './route_values';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -66,5 +66,15 @@ describe('the checkout page', () => {
     await screen.findByTestId('cart');
     act(() => nav.push('/checkout', ...extra));
     expect(await screen.findByTestId('checkout')).toHaveTextContent(shown);
+  });
+});
+
+describe('decodeParam', () => {
+  it.each([
+    ['a%2Fb', 'a/b'],
+    ['%E0%A4%A', '%E0%A4%A'],
+    [undefined, ''],
+  ])('%s -> %s', (raw, expected) => {
+    expect(decodeParam(raw)).toBe(expected);
   });
 });

@@ -2,8 +2,17 @@
 // earlier pages mounted under the top one while the address moves on.
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { decodeParam } from '../utils/url';
 import { extraOf } from './navigation';
+
+/** Decodes a route parameter (encoded by the route builders of utils/url.ts); a malformed escape is kept as it stands. */
+export function decodeParam(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
 
 /** A path parameter of the page's route ("slug" of "/restaurant/:slug"), decoded; "" when absent. */
 export function usePathParam(name: string): string {

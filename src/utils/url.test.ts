@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatPath, decodeParam, pathOf, queryOf, restaurantPath, trackingPath } from './url';
+import { chatPath, pathOf, queryOf, restaurantPath, trackingPath } from './url';
 
 describe('pathOf', () => {
   it.each([
@@ -24,16 +24,6 @@ describe('queryOf', () => {
     [{ lat: 33.5, lon: -7.6, search: 'pâtes' }, '?lat=33.5&lon=-7.6&search=p%C3%A2tes'],
   ])('%j -> %s', (params, expected) => {
     expect(queryOf(params)).toBe(expected);
-  });
-});
-
-describe('decodeParam', () => {
-  it.each([
-    ['a%2Fb', 'a/b'],
-    ['%E0%A4%A', '%E0%A4%A'],
-    [undefined, ''],
-  ])('%s -> %s', (raw, expected) => {
-    expect(decodeParam(raw)).toBe(expected);
   });
 });
 

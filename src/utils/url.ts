@@ -24,16 +24,6 @@ export function queryOf(params: Record<string, string | number | boolean | null 
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
-/** Decodes a route parameter; a malformed escape is kept as it stands. */
-export function decodeParam(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
 /** The route of a restaurant's page, optionally opening one of its dishes. */
 export function restaurantPath(slug: string, itemId?: string | null): string {
   return pathOf('restaurant', slug) + queryOf({ itemId: itemId === '' ? null : itemId });
