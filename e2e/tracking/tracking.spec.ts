@@ -93,6 +93,15 @@ test.describe('following an order live', () => {
     await expect(page.getByText('Commande #' + order.orderNumber)).toBeVisible();
   });
 
+  test('leaving the page closes its stream', async ({ page, service }) => {
+    const order = await saraOrderIn(service, 'PREPARING');
+    await openTracking(page, service, order.id);
+    await waitForStream(service, order.id);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => openStreams(service, order.id)).toBe(0);
+  });
+
   test('an error event shows its text over the content until the next order event', async ({
     page,
     service,
