@@ -9,6 +9,10 @@ export interface CheckoutOpening {
   dishes?: DishChoice[];
   /** Runs on the home page before the cart is filled (device set-up, seed changes). */
   before?: () => Promise<void>;
+  /** A code applied on the cart page, handed over to checkout. */
+  promoCode?: string;
+  /** Runs on the filled cart page, just before going to checkout. */
+  onCart?: () => Promise<void>;
 }
 
 /** Fills a cart as a customer would and goes from the cart page to checkout. */
@@ -27,6 +31,12 @@ export async function openCheckout(
     opening.slug ?? 'pizza-roma',
     opening.dishes ?? [{ dish: 'Calzone', quantity: 2 }],
   );
+  if (opening.promoCode !== undefined) {
+    await page.getByPlaceholder('Code promo (facultatif)').fill(opening.promoCode);
+    await page.locator('ion-button').filter({ hasText: 'Appliquer' }).click();
+    await expect(page.getByText('appliqué !')).toBeVisible();
+  }
+  await opening.onCart?.();
   await shown(page).getByRole('button', { name: 'Commander • Choisir adresse' }).click();
   await expect(page).toHaveURL(/\/checkout$/);
   await expect(shown(page).getByText('Finaliser la commande')).toBeVisible();
