@@ -35,7 +35,7 @@ export function gridNames(page: Page): Promise<string[]> {
     .locator('.home-grid__cell')
     .evaluateAll((cells) =>
       cells.map((cell) => {
-        const name = cell.querySelector('[data-testid="restaurant-name"], .home-card__name');
+        const name = cell.querySelector('.rcard__name');
         return (name?.textContent ?? '').trim();
       }),
     );

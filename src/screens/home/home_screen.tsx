@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigation } from '../../config/navigation';
-import type { Restaurant } from '../../models/restaurant';
 import { useAuth } from '../../providers/auth_provider';
 import { useCart } from '../../providers/cart_provider';
 import { favoritesProvider, useFavorites } from '../../providers/favorites_provider';
@@ -26,35 +25,30 @@ import {
   categoryAfterTap,
   categoryNames,
   defaultFilters,
+  favoriteRestaurantsOf,
   feedErrorText,
   greetingName,
   hasActiveFilters,
   withSortBy,
   type FilterOptions,
 } from './home_tab_rules';
+import { RestaurantCard } from '../../widgets/cards/restaurant_card';
+import { CategoryItemsView } from './category/category_items_view';
+import { ItemShelf } from './shelves/item_shelf';
+import { ActivePromoBanner } from './widgets/active_promo_banner';
+import { FeaturedHeroCarousel } from './widgets/featured_hero_carousel';
+import { FavoritesCarousel, NewPartnersCarousel, RecentOrdersCarousel } from './widgets/home_carousels';
 import { HomeBottomBar } from './widgets/home_bottom_bar';
 import { HomeCategoryPills } from './widgets/home_category_pills';
 import { showHomeFilterSheet } from './widgets/home_filter_sheet';
 import { HomeHeader } from './widgets/home_header';
 import { HomeSearchBar } from './widgets/home_search_bar';
+import { showNotificationsSheet } from './widgets/notifications_sheet';
 import { NoLocationView } from './widgets/no_location_view';
 import { GridHeading, RestaurantGrid } from './widgets/restaurant_grid';
 import { StickyCartSummary } from './widgets/sticky_cart_summary';
 import './home.css';
-
-/** Until the shared restaurant card is in: a plain card that opens the restaurant. */
-function GridCard({ restaurant, onOpen }: { restaurant: Restaurant; onOpen: () => void }) {
-  return (
-    <button type="button" className="home-card" onClick={onOpen}>
-      <div className="home-card__body">
-        <div className="home-card__name">{restaurant.name}</div>
-        <div className="home-card__meta">
-          {restaurant.isOpen ? 'Ouvert' : 'Fermé'} · {restaurant.deliveryEstimate ?? ''}
-        </div>
-      </div>
-    </button>
-  );
-}
+import './home_strips.css';
 
 interface FeedProps {
   lat: number;
@@ -75,11 +69,15 @@ function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }
   const feed = useQuery(homeFeedQuery(lat, lon));
   const address = useQuery(currentAddressQuery(lat, lon));
   // Watched only while the discovery sections are shown.
-  useQuery({ ...homeShelvesQuery(lat, lon), enabled: noCategory });
-  useQuery({ ...activePromosQuery(), enabled: noCategory });
-  useQuery({ ...recentRestaurantsQuery(), enabled: noCategory });
+  const shelves = useQuery({ ...homeShelvesQuery(lat, lon), enabled: noCategory });
+  const promos = useQuery({ ...activePromosQuery(), enabled: noCategory });
+  const recent = useQuery({ ...recentRestaurantsQuery(), enabled: noCategory });
+  const favoriteIds = useFavorites((s) => s.restaurants);
 
-  const restaurants = feed.data?.restaurants;
+  // A failed refresh keeps the old answer in the cache; the sections then show nothing, as on a failed load.
+  const feedValue = feed.status === 'success' ? feed.data : undefined;
+  const shelvesValue = shelves.status === 'success' ? shelves.data : undefined;
+  const restaurants = feedValue?.restaurants;
   const names = restaurants ? categoryNames(restaurants) : [];
   const openRestaurant = (slug: string) => nav.push(restaurantPath(slug));
 
@@ -89,7 +87,7 @@ function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }
         greetingName={greetingName(customer)}
         address={address.data ?? 'Localisation…'}
         cartCount={cartCount}
-        onNotifications={() => {}}
+        onNotifications={() => void showNotificationsSheet()}
         onCart={() => nav.push('/cart')}
       />
       <HomeSearchBar
@@ -106,6 +104,31 @@ function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }
       )}
       {noCategory ? (
         <>
+          {feedValue && (
+            <FeaturedHeroCarousel
+              sponsored={feedValue.sponsored}
+              onTap={(entry) => openRestaurant(entry.slug)}
+            />
+          )}
+          {promos.status === 'success' && <ActivePromoBanner promos={promos.data} />}
+          {recent.status === 'success' && <RecentOrdersCarousel restaurants={recent.data} />}
+          {feedValue && (
+            <FavoritesCarousel restaurants={favoriteRestaurantsOf(feedValue.restaurants, favoriteIds)} />
+          )}
+          {shelvesValue && !shelvesValue.isEmpty && (
+            <>
+              {shelvesValue.deals.length > 0 && (
+                <ItemShelf title="Offres du moment" items={shelvesValue.deals} />
+              )}
+              {shelvesValue.bestSellers.length > 0 && (
+                <ItemShelf title="Plats populaires" items={shelvesValue.bestSellers} />
+              )}
+              {shelvesValue.budgetMenu.length > 0 && (
+                <ItemShelf title="Petits prix" items={shelvesValue.budgetMenu} />
+              )}
+              <NewPartnersCarousel partners={shelvesValue.newPartners} />
+            </>
+          )}
           <GridHeading sortBy={filters.sortBy} onSort={(key) => onFilters(withSortBy(filters, key))} />
           <RestaurantGrid
             status={feed.status}
@@ -113,10 +136,22 @@ function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }
             errorText={feed.status === 'error' ? feedErrorText(feed.error) : ''}
             filters={filters}
             onResetFilters={() => onFilters(defaultFilters)}
-            renderCard={(r) => <GridCard restaurant={r} onOpen={() => openRestaurant(r.slug)} />}
+            renderCard={(r) => <RestaurantCard restaurant={r} compact onTap={() => openRestaurant(r.slug)} />}
           />
         </>
-      ) : null}
+      ) : restaurants ? (
+        <CategoryItemsView
+          category={selectedCategory}
+          lat={lat}
+          lon={lon}
+          restaurants={restaurants}
+          onClear={() => onCategory(null)}
+        />
+      ) : (
+        <div className="home-centered">
+          <IonSpinner name="circular" className="home-spinner" aria-label="Chargement" />
+        </div>
+      )}
       <div className="home-feed__end" />
     </div>
   );
