@@ -1,0 +1,77 @@
+// The saved cards' labels and what the card operations end in, apart from the page that shows them.
+import { errorTextOf, httpStatusOf, isHttpError } from '../../services/api_service';
+import { isJsonObject, type JsonObject } from '../../models/json';
+import { CardPaymentError, type CardPayments } from '../../platform/card_payments';
+
+export interface SavedCard {
+  id: string;
+  cardBrand: string | null;
+  cardLast4: string | null;
+}
+
+export const cardUnavailableText =
+  'Le paiement par carte est momentanément indisponible. Réessayez plus tard.';
+export const removeFailedText = 'Échec de la suppression. Réessayez.';
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The record's cards in its order; absent means none, and entries that are not objects are skipped. */
+export function cardsOf(customer: JsonObject | null): SavedCard[] {
+  const list = customer?.['cards'];
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonObject).map((card) => ({
+    id: typeof card['id'] === 'string' ? card['id'] : '',
+    cardBrand: text(card['cardBrand']),
+    cardLast4: text(card['cardLast4']),
+  }));
+}
+
+/** "visa •••• 4242"; "Carte" and "••••" stand in for what the record does not say. */
+export function cardLabel(card: Pick<SavedCard, 'cardBrand' | 'cardLast4'>): string {
+  return `${card.cardBrand ?? 'Carte'} •••• ${card.cardLast4 ?? '••••'}`;
+}
+
+/** What a failed removal shows: the service's own "error" text when it sent one. */
+export function removeFailureText(error: unknown): string {
+  return (isHttpError(error) ? errorTextOf(error) : null) ?? removeFailedText;
+}
+
+export type CardConfirmation =
+  | { kind: 'added' }
+  /** `unavailable` null: a failure of the card service itself, which leaves the notice as it was. */
+  | { kind: 'failed'; message: string; unavailable: boolean | null };
+
+export interface CardConfirmationDeps {
+  cardPayments: Pick<CardPayments, 'confirmSetupIntent'>;
+  confirmCard: (paymentMethodId: string) => Promise<unknown>;
+  refreshProfile: () => Promise<void>;
+}
+
+/**
+ * Confirms the card typed into the card form with the card service, registers it at the service and
+ * reloads the customer record, which then lists it.
+ */
+export async function confirmNewCard(
+  setupIntentClientSecret: string,
+  deps: CardConfirmationDeps,
+): Promise<CardConfirmation> {
+  try {
+    const { paymentMethodId } = await deps.cardPayments.confirmSetupIntent(setupIntentClientSecret);
+    await deps.confirmCard(paymentMethodId);
+    await deps.refreshProfile();
+    return { kind: 'added' };
+  } catch (error) {
+    if (error instanceof CardPaymentError)
+      return { kind: 'failed', message: error.message, unavailable: null };
+    if (isHttpError(error)) {
+      const closed = httpStatusOf(error) === 503;
+      const fallback = closed
+        ? "Le paiement par carte n'est pas encore disponible"
+        : "Échec de l'enregistrement de la carte.";
+      return { kind: 'failed', message: errorTextOf(error) ?? fallback, unavailable: closed };
+    }
+    return { kind: 'failed', message: 'Une erreur est survenue.', unavailable: false };
+  }
+}
