@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
+import { openCheckout, orderButton, quoteLoaded } from '../checkout/checkout_helpers';
 import { expect, fault, requestsTo, shown, test } from '../support';
 import {
   advance,
   openStreams,
   openTracking,
-  placeOrder,
   saraOrderIn,
   sendEvent,
   waitForStream,
@@ -17,9 +17,15 @@ const stepStates = (page: Page) =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-step')));
 
 test.describe('following an order live', () => {
-  test('a new order moves through every status and the cards follow', async ({ page, service }) => {
-    const order = await placeOrder(service);
-    await openTracking(page, service, order.id, order.trackingToken);
+  test('an order placed at checkout moves through every status and the cards follow', async ({
+    page,
+    service,
+  }) => {
+    await openCheckout(page, service);
+    await quoteLoaded(page);
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/tracking\/[^/?]+\?token=.+/);
+    const order = { id: decodeURIComponent(new URL(page.url()).pathname.split('/')[2]!) };
     await expect(page.getByRole('heading', { name: 'Commande en cours' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Annuler la commande' })).toBeVisible();
     await expect.poll(() => stepStates(page)).toEqual(['current', 'ahead', 'ahead', 'ahead']);
