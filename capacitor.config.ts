@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Pelkar Delivery',
   webDir: 'dist',
   android: {
-    // Map tile servers ask for an identifying user agent.
-    appendUserAgent: 'PelkarDelivery/1.0',
+    // The styled map tiles know the app by this id; a web view cannot set a user agent per
+    // request, so every request of the app carries it.
+    appendUserAgent: 'com.pelkar.client',
   },
   plugins: {
     // The tracking stream needs the WebView's own fetch (a readable body); keep the native patch off.
