@@ -37,6 +37,15 @@ const reorderDeps: ReorderDeps = {
   addLine: (line) => cartNotifier.addItem(line),
 };
 
+// Where the browser can tell (Chromium, Android's WebView), a tile counts as on screen only when it
+// is really drawn: the home screen keeps its hidden tabs laid out but invisible.
+const visibilityOptions = { trackVisibility: true, delay: 100 } as IntersectionObserverInit;
+
+function drawnOnScreen(entry: IntersectionObserverEntry): boolean {
+  const visible = (entry as IntersectionObserverEntry & { isVisible?: boolean }).isVisible;
+  return entry.isIntersecting && visible !== false;
+}
+
 /** Leaflet and the tiles are fetched only once the tile has come on screen. */
 function MiniMapSlot({ lat, lon }: { lat: number; lon: number }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -45,8 +54,8 @@ function MiniMapSlot({ lat, lon }: { lat: number; lon: number }) {
     const element = slot.current;
     if (seen || element === null) return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setSeen(true);
-    });
+      if (entries.some(drawnOnScreen)) setSeen(true);
+    }, visibilityOptions);
     observer.observe(element);
     return () => observer.disconnect();
   }, [seen]);

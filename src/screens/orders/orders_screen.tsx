@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { HistoryTab, OngoingTab } from './orders_tabs';
 import './orders.css';
 
 type OrdersTab = 'ongoing' | 'history';
+
+const tabs: ReadonlyArray<{ value: OrdersTab; label: string }> = [
+  { value: 'ongoing', label: 'En cours' },
+  { value: 'history', label: 'Historique' },
+];
 
 /** The screen's body, shown both as its own page and as a tab of the home screen. */
 export function OrdersScreen() {
@@ -25,21 +21,20 @@ export function OrdersScreen() {
           <IonTitle>Mes commandes</IonTitle>
         </IonToolbar>
         <IonToolbar className="orders-tabs-bar">
-          <IonSegment
-            className="orders-tabs"
-            value={tab}
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              if (value === 'ongoing' || value === 'history') setTab(value);
-            }}
-          >
-            <IonSegmentButton value="ongoing">
-              <IonLabel>En cours</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="history">
-              <IonLabel>Historique</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <div className="orders-tabs" role="tablist" aria-label="Commandes">
+            {tabs.map(({ value, label }) => (
+              <button
+                key={value}
+                type="button"
+                role="tab"
+                className="orders-tabs__tab"
+                aria-selected={tab === value}
+                onClick={() => setTab(value)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent className="orders-content">

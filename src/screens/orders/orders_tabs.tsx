@@ -90,7 +90,7 @@ export function OngoingTab() {
 }
 
 /** Tells once the row is within the visible part of the list. */
-function useOnScreen(): [RefCallback<HTMLElement>, boolean] {
+function useOnScreen(): [RefCallback<HTMLElement>, boolean, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [visible, setVisible] = useState(false);
   useEffect(() => {
@@ -105,7 +105,14 @@ function useOnScreen(): [RefCallback<HTMLElement>, boolean] {
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
-  return [setElement, visible];
+  return [setElement, visible, element];
+}
+
+/** Measured now: the observer reports a change only a frame after the list has grown. */
+function withinViewport(element: HTMLElement | null): boolean {
+  if (element === null) return false;
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight;
 }
 
 /** Past orders, 15 to a page; the next page is asked for when the last row comes on screen. */
@@ -156,11 +163,11 @@ export function HistoryTab() {
     void load();
   }, [trigger, load]);
 
-  const [rowRef, rowVisible] = useOnScreen();
+  const [rowRef, rowVisible, row] = useOnScreen();
   const next = nextPageToLoad(state);
   useEffect(() => {
-    if (rowVisible && next !== null) void loadMore(next);
-  }, [rowVisible, next, loadMore]);
+    if (rowVisible && next !== null && withinViewport(row)) void loadMore(next);
+  }, [rowVisible, next, row, loadMore]);
 
   if (state.loading) return <Skeletons count={3} />;
   if (state.failed) return <OfflineState onRetry={() => void load()} />;
