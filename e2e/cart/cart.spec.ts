@@ -203,3 +203,26 @@ test('a broken logo shows the restaurant’s initial; with nothing to go back to
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('a dish added on its restaurant page, a code applied in the cart, then on to checkout', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service);
+  await page.evaluate(() => window.__navigation?.push('/restaurant/pizza-roma'));
+  await page.getByText('Calzone').first().click();
+  await page.getByText(/^Ajouter · /).click();
+  await page.getByText('Voir mon panier').click();
+  await expect(page).toHaveURL(/\/cart$/);
+
+  await expect(page.getByRole('group', { name: 'Calzone' })).toContainText('65.00 DH');
+  await promoField(page).fill('BIENVENUE10');
+  await promoButton(page, 'Appliquer').click();
+  await expect(row(page, 'Réduction (BIENVENUE10)')).toContainText('-6.50 DH');
+  await expect(row(page, 'Total')).toContainText('58.50 DH');
+
+  await shown(page).getByText('Commander • Choisir adresse').click();
+  await expect(page).toHaveURL(/\/checkout$/);
+  const extra = await page.evaluate(() => (window.history.state as { usr?: { extra?: unknown } }).usr?.extra);
+  expect(extra).toEqual({ deliveryFee: 19.15, promoCode: 'BIENVENUE10' });
+});

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, field, requestsTo, signIn, test } from '../support';
+import { accounts, expect, field, requestsTo, signIn, test, type Account } from '../support';
 
 /** Signs in, opens the home page and its "Profil" tab. */
-async function openProfile(page: Page, service: Parameters<typeof signIn>[1], account = accounts.sara) {
+async function openProfile(
+  page: Page,
+  service: Parameters<typeof signIn>[1],
+  account: Account = accounts.sara,
+) {
   await signIn(page, service, account);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
@@ -248,3 +252,24 @@ test('deletion: cancel changes nothing; confirmed, the account is gone and its l
   await expect(page.getByText('Email ou mot de passe incorrect')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
+
+for (const [who, account, shownPhone, button, prefilled] of [
+  ['a stored +212 number', accounts.sara, '+212612345678', 'Modifier', '612345678'],
+  ['no number', accounts.youssef, 'Aucun numéro enregistré', 'Ajouter', ''],
+] as const) {
+  test(`the edit sheet with ${who} opens the phone page with ${JSON.stringify(prefilled)}`, async ({
+    page,
+    service,
+  }) => {
+    await openProfile(page, service, account);
+    await profile(page).getByRole('button', { name: 'Modifier le profil' }).click();
+    const edit = sheet(page, 'Modifier le profil');
+    await expect(edit.getByTestId('profile-sheet-phone')).toHaveText(shownPhone);
+    await edit.getByText(button, { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile\/phone-entry$/);
+    await expect(field(page, 'Téléphone')).toHaveValue(prefilled);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(edit).toHaveCount(0);
+  });
+}
