@@ -119,7 +119,10 @@ function EmptyCartView() {
 function FullCartView({ cart }: { cart: Cart }) {
   const nav = useNavigation();
   // Only a fallback for the logo and the tags: while it loads or when it failed it counts as none.
-  const detail = useQuery(restaurantDetailQuery(cart.restaurantSlug));
+  const detail = useQuery({
+    ...restaurantDetailQuery(cart.restaurantSlug),
+    enabled: cart.restaurantSlug !== '',
+  });
   const loaded = detail.isSuccess ? detail.data : null;
   const validate = useMutation(validatePromoCodeMutation());
 
