@@ -286,4 +286,56 @@ test.describe('the order actions', () => {
     await expect(sheet.getByText(/^\d+x$/).first()).toBeVisible();
     await expect(sheet.getByText(/^\d+\.\d\d DH$/).last()).toBeVisible();
   });
+
+  test('a cancelled card order says it was refunded and shows neither timeline nor courier', async ({
+    page,
+    service,
+  }) => {
+    const order = await saraOrderIn(service, 'CANCELLED', (o) => o.restaurant.slug === 'sushi-wave');
+    await openTracking(page, service, order.id);
+    await expect(page.getByText('💳 Montant remboursé sur votre carte')).toBeVisible();
+    await expect(page.getByText('Par carte')).toBeVisible();
+    await expect(timeline(page)).toBeHidden();
+    await expect(page.getByTestId('driver-card')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Annuler la commande' })).toBeHidden();
+  });
+
+  test('odd events: no restaurant, a courier without phone or name, "delivered" in lower case', async ({
+    page,
+    service,
+    device,
+  }) => {
+    await page.clock.install();
+    const order = await saraOrderIn(service, 'PREPARING');
+    await openTracking(page, service, order.id);
+    await waitForStream(service, order.id);
+    await expect(page.getByTestId('restaurant-summary')).toBeVisible();
+
+    await sendEvent(service, order.id, {
+      status: 'PICKED_UP',
+      driver: { latitude: 33.59, longitude: -7.61 },
+    });
+    await expect(page.getByTestId('restaurant-summary')).toBeHidden();
+    await expect(page.getByTestId('driver-card')).toContainText('Votre livreur');
+    await expect(page.getByRole('button', { name: 'Appeler le livreur' })).toBeHidden();
+    // Without a destination, directions lead to the courier.
+    await page.getByRole('button', { name: "Ouvrir l'itinéraire" }).click();
+    await expect
+      .poll(() => device('externalLinks.opened'))
+      .toEqual([expect.stringMatching(/destination=33\.59,-7\.61$/)]);
+    await page.getByRole('button', { name: 'Écrire au livreur' }).click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${order.id}\\?name=Livreur$`));
+    await page.goBack();
+
+    await page.clock.pauseAt(new Date(Date.now() + 3_600_000));
+    await sendEvent(service, order.id, { status: 'delivered', items: [{ name: 'Thé' }] });
+    await expect(page.getByRole('heading', { name: 'Commande livrée' })).toBeVisible();
+    await expect(page.getByTestId('inline-rating')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Annuler la commande' })).toBeHidden();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('dialog', { name: 'Comment était votre commande ?' })).toBeHidden();
+    // Nowhere to go without any position.
+    await page.getByRole('button', { name: "Ouvrir l'itinéraire" }).click();
+    expect(await device('externalLinks.opened')).toHaveLength(1);
+  });
 });
