@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import type { DevService } from '../dev_service';
+import { expect, fault, requestsTo, shown, signIn, test } from '../support';
+import { currentOrders, serviceGet } from '../orders/orders_helpers';
+
+interface Message {
+  senderType: string;
+  content: string;
+}
+
+/** Sara's current order that already holds a conversation with its courier. */
+async function orderWithChat(
+  service: DevService,
+  token: string,
+): Promise<{ id: string; messages: Message[] }> {
+  for (const order of await currentOrders(service, token)) {
+    const path = `/delivery/orders/${encodeURIComponent(order.id)}/messages`;
+    const { messages } = await serviceGet<{ messages: Message[] }>(service, token, path);
+    if (messages.length > 0) return { id: order.id, messages };
+  }
+  throw new Error('no order of Sara with messages');
+}
+
+async function courierWrites(service: DevService, orderId: string, content: string): Promise<void> {
+  await service.control('POST', `/orders/${encodeURIComponent(orderId)}/messages`, { content });
+}
+
+/** Opens the home page, then pushes the chat over it as the tracking page does. */
+async function openChat(page: Page, path: string): Promise<void> {
+  await page.goto('/home');
+  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  await page.evaluate((p) => window.__navigation?.push(p), path);
+  await expect(page).toHaveURL(/\/chat\//);
+}
+
+const bubbles = (page: Page) => shown(page).getByTestId('chat-bubble');
+const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Votre message' });
+
+test.describe('chat with the courier', () => {
+  test('shows the conversation, the customer’s messages on the right, under the courier’s name', async ({
+    page,
+    service,
+  }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    await openChat(page, `/chat/${encodeURIComponent(chat.id)}?name=${encodeURIComponent('Hamza B.')}`);
+    await expect(shown(page).locator('ion-title', { hasText: 'Hamza B.' })).toBeVisible();
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+    for (const [i, m] of chat.messages.entries()) {
+      await expect(bubbles(page).nth(i)).toHaveText(m.content);
+      await expect(bubbles(page).nth(i)).toHaveAttribute(
+        'data-sender',
+        m.senderType === 'CUSTOMER' ? 'mine' : 'theirs',
+      );
+    }
+  });
+
+  test('without a name in the route the bar says "Livreur"; without messages the screen says so', async ({
+    page,
+    service,
+  }) => {
+    const token = await signIn(page, service);
+    const [order] = await currentOrders(service, token);
+    await openChat(page, `/chat/${encodeURIComponent(order!.id)}`);
+    await expect(shown(page).locator('ion-title', { hasText: 'Livreur' })).toBeVisible();
+    await expect(shown(page).getByText("Aucun message pour l'instant")).toBeVisible();
+  });
+
+  test('sends the text without its surrounding spaces, and never a blank one', async ({ page, service }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    await openChat(page, `/chat/${encodeURIComponent(chat.id)}`);
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+    const path = `/delivery/orders/${encodeURIComponent(chat.id)}/messages`;
+
+    await field(page).fill('   ');
+    await shown(page).getByRole('button', { name: 'Envoyer' }).click();
+    await expect(field(page)).toHaveValue('   ');
+
+    await field(page).fill("  J'arrive en bas  ");
+    await field(page).press('Enter');
+    await expect(bubbles(page)).toHaveCount(chat.messages.length + 1);
+    await expect(bubbles(page).last()).toHaveText("J'arrive en bas");
+    await expect(bubbles(page).last()).toHaveAttribute('data-sender', 'mine');
+    await expect(field(page)).toHaveValue('');
+    const posts = (await requestsTo(service, path)).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toEqual([{ content: "J'arrive en bas" }]);
+  });
+
+  test('a failed send says so and gives the text back', async ({ page, service }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    await openChat(page, `/chat/${encodeURIComponent(chat.id)}`);
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+    await fault(service, 'POST', `/delivery/orders/${encodeURIComponent(chat.id)}/messages`, {
+      status: 500,
+      body: { error: 'Panne' },
+    });
+    await field(page).fill('  Code 1234  ');
+    await shown(page).getByRole('button', { name: 'Envoyer' }).click();
+    await expect(page.getByText("Échec de l'envoi")).toBeVisible();
+    await expect(field(page)).toHaveValue('Code 1234');
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+    await expect(shown(page).getByRole('button', { name: 'Envoyer' })).toBeEnabled();
+  });
+
+  test('the courier’s reply shows with the next reload, and only a longer list moves to its end', async ({
+    page,
+    service,
+  }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    // Enough messages for the list to scroll.
+    for (let i = 1; i <= 14; i++) await courierWrites(service, chat.id, `Message ${i}`);
+    const count = chat.messages.length + 14;
+    await page.clock.install();
+    await openChat(page, `/chat/${encodeURIComponent(chat.id)}`);
+    await expect(bubbles(page)).toHaveCount(count);
+    await page.clock.runFor(1000);
+    await expect(bubbles(page).last()).toBeInViewport();
+
+    // Read back to the top: a reload with as many messages leaves the reader there.
+    const content = shown(page).locator('ion-content');
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(bubbles(page).first()).toBeInViewport();
+    await page.clock.runFor(3000);
+    await expect(bubbles(page).first()).toBeInViewport();
+    await expect(bubbles(page).last()).not.toBeInViewport();
+
+    await courierWrites(service, chat.id, 'Je suis devant la porte');
+    await page.clock.runFor(1000);
+    await expect(bubbles(page)).toHaveCount(count);
+    await page.clock.runFor(2500);
+    await expect(bubbles(page)).toHaveCount(count + 1);
+    await page.clock.runFor(1000);
+    await expect(bubbles(page).last()).toHaveText('Je suis devant la porte');
+    await expect(bubbles(page).last()).toBeInViewport();
+  });
+});
