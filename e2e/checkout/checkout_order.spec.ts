@@ -1,4 +1,4 @@
-import { accounts, expect, shown, test } from '../support';
+import { accounts, expect, fault, shown, test } from '../support';
 import {
   addressField,
   openCheckout,
@@ -72,5 +72,21 @@ test.describe('placing an order', () => {
       customerLongitude: first!.longitude,
       cashChangeFor: 200,
     });
+  });
+
+  test('leaving the page while the order is on its way sends it once and empties the cart', async ({
+    page,
+    service,
+  }) => {
+    await openCheckout(page, service);
+    await quoteLoaded(page);
+    await fault(service, 'POST', '/delivery/orders', { delayMs: 1500 });
+    await orderButton(page).click();
+    await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect.poll(() => page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();
+    await expect(page).toHaveURL(/\/cart$/);
+    expect(await postedOrders(service)).toHaveLength(1);
   });
 });

@@ -251,6 +251,18 @@ describe('locating the customer', () => {
     expect(getDeliveryQuote).not.toHaveBeenCalled();
   });
 
+  it('takes the first saved address that arrives after the fix gave up, unless the customer typed', async () => {
+    let list: SavedAddress[] = [];
+    const typed = await located({ currentPosition: async () => null, savedAddresses: () => list });
+    const waiting = await located({ currentPosition: async () => null, savedAddresses: () => list });
+    typed.controller.addressEdited('Chez moi');
+    list = [home];
+    for (const h of [typed, waiting]) h.controller.savedAddressesChanged();
+    await vi.waitFor(() => expect(waiting.controller.state.quoteDeliveryFee).toBe(12));
+    expect(waiting.controller.state).toMatchObject({ addressText: '12 Rue X', deliveryLat: 33.6 });
+    expect(typed.controller.state).toMatchObject({ addressText: 'Chez moi', deliveryLat: null });
+  });
+
   it('changes nothing once the page is gone', async () => {
     const position = deferred<typeof fix>();
     const h = harness({ currentPosition: () => position.promise });

@@ -145,6 +145,8 @@ export class CheckoutController {
   private quoteGeneration = 0;
   private promoGeneration = 0;
   private promoRefused = false;
+  // No fix and no saved address known yet: the first address to arrive is taken instead.
+  private awaitingSavedAddress = false;
 
   constructor(
     private readonly deps: CheckoutDeps,
@@ -246,27 +248,45 @@ export class CheckoutController {
     const found = await this.deps.currentPosition().catch(() => null);
     if (!this.deps.stillShown()) return;
     const fix = isUsableFix(found) ? found : null;
+    this.awaitingSavedAddress = false;
     if (fix === null) {
       const first = this.deps.savedAddresses()[0];
       if (first === undefined || this.state.addressDirty) {
         this.set({ position: null, locating: false });
+        // The saved addresses may still be on their way from the service.
+        this.awaitingSavedAddress = first === undefined && !this.state.addressDirty;
         return;
       }
-      // An address saved without coordinates gives no delivery point.
-      const point = first.position;
-      this.set({
-        position: null,
-        locating: false,
-        deliveryLat: point?.latitude ?? null,
-        deliveryLon: point?.longitude ?? null,
-        addressText: first.address,
-        addressDirty: false,
-      });
+      this.takeSavedAddress(first);
     } else {
       this.set({ position: fix, locating: false, deliveryLat: fix.latitude, deliveryLon: fix.longitude });
       if (!this.state.addressDirty) await this.reverseGeocode(fix);
     }
     await this.fetchQuote();
+  }
+
+  private takeSavedAddress(first: SavedAddress): void {
+    // An address saved without coordinates gives no delivery point.
+    const point = first.position;
+    this.set({
+      position: null,
+      locating: false,
+      deliveryLat: point?.latitude ?? null,
+      deliveryLon: point?.longitude ?? null,
+      addressText: first.address,
+      addressDirty: false,
+    });
+  }
+
+  /** The saved addresses changed: the first one stands in for a fix that never came. */
+  savedAddressesChanged(): void {
+    if (!this.awaitingSavedAddress || !this.deps.stillShown()) return;
+    const first = this.deps.savedAddresses()[0];
+    if (first === undefined) return;
+    this.awaitingSavedAddress = false;
+    if (this.state.addressDirty || this.state.deliveryLat !== null) return;
+    this.takeSavedAddress(first);
+    void this.fetchQuote();
   }
 
   private async reverseGeocode(fix: Position): Promise<void> {

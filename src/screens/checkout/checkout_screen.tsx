@@ -106,6 +106,9 @@ export default function CheckoutScreen() {
   useEffect(() => {
     controller.open();
   }, [controller]);
+  useEffect(() => {
+    controller.savedAddressesChanged();
+  }, [controller, savedAddresses]);
 
   // Without a cart there is nothing to check out, unless the cart just became an order.
   const goHome = cart === null && !s.placing;
