@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
 import { expect, fault, requestsTo, shown, signIn, test } from '../support';
 import { currentOrders, serviceGet } from '../orders/orders_helpers';
+import { pushReady } from '../push/push_helpers';
+import { openTracking } from '../tracking/tracking_helpers';
 
 interface Message {
   senderType: string;
@@ -135,5 +137,32 @@ test.describe('chat with the courier', () => {
     await page.clock.runFor(1000);
     await expect(bubbles(page).last()).toHaveText('Je suis devant la porte');
     await expect(bubbles(page).last()).toBeInViewport();
+  });
+
+  test('opens from the tracking page’s chat button and from a tapped courier-message notification', async ({
+    page,
+    service,
+    device,
+  }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    const order = await serviceGet<{ order: { driver: { name: string } | null } }>(
+      service,
+      token,
+      `/delivery/orders/${encodeURIComponent(chat.id)}`,
+    );
+    await openTracking(page, service, chat.id);
+    await shown(page).getByRole('button', { name: 'Écrire au livreur' }).click();
+    await expect(page).toHaveURL(/\/chat\//);
+    await expect(shown(page).locator('ion-title', { hasText: order.order.driver!.name })).toBeVisible();
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/home$/);
+    await pushReady(page);
+    await device('push.tapNotification', { data: { type: 'NEW_MESSAGE', orderId: chat.id } });
+    await expect(page).toHaveURL(/\/chat\//);
+    await expect(shown(page).locator('ion-title', { hasText: 'Livreur' })).toBeVisible();
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
   });
 });
