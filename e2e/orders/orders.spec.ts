@@ -6,6 +6,7 @@ import {
   historyPage,
   historyPagesAsked,
   openOrders,
+  pull,
   scrollToEnd,
   serviceGet,
   tiles,
@@ -264,5 +265,38 @@ test.describe('reorder', () => {
     await expect(page).toHaveURL(/\/orders$/);
     await expect(button).toBeEnabled();
     expect(await page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();
+  });
+});
+
+test.describe('pull to refresh', () => {
+  test('pulling the current orders down loads them again and shows what changed', async ({
+    page,
+    service,
+  }) => {
+    const token = await openOrders(page, service);
+    const before = await currentOrders(service, token);
+    await expect(tiles(page)).toHaveCount(before.length);
+    // The first order is delivered meanwhile: it leaves the current orders.
+    await service.control('POST', `/orders/${encodeURIComponent(before[0]!.id)}/status`, {
+      status: 'DELIVERED',
+    });
+    await pull(page);
+    await expect(tiles(page)).toHaveCount(before.length - 1);
+    await expect(tiles(page).first()).toContainText(before[1]!.restaurant!.name);
+  });
+
+  test('pulling the history down loads its first page again', async ({ page, service }) => {
+    await openOrders(page, service);
+    await shown(page).getByRole('tab', { name: 'Historique' }).click();
+    await expect(tiles(page)).toHaveCount(15);
+    await scrollToEnd(page);
+    await expect(tiles(page)).toHaveCount(30);
+    await shown(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await forgetRequests(service);
+    await pull(page);
+    await expect.poll(() => historyPagesAsked(service)).toEqual([1]);
+    await expect(tiles(page)).toHaveCount(15);
   });
 });

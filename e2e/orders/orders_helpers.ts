@@ -73,3 +73,15 @@ export async function scrollToEnd(page: Page): Promise<void> {
 export async function forgetRequests(service: DevService): Promise<void> {
   await service.control('DELETE', '/requests');
 }
+
+/** Drags the list on screen down from its top, as a thumb pulls to refresh. */
+export async function pull(page: Page): Promise<void> {
+  const box = await shown(page).locator('ion-content').boundingBox();
+  if (box === null) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
