@@ -11,7 +11,8 @@ async function cachedLabels(page: Page): Promise<string[] | null> {
   });
 }
 
-const rowLabels = (page: Page) => page.getByTestId('address-row').locator('.address-row__label');
+const screen = (page: Page) => page.getByTestId('addresses-screen');
+const rowLabels = (page: Page) => screen(page).getByTestId('address-row').locator('.address-row__label');
 
 async function openAddresses(page: Page): Promise<void> {
   await openFromHome(page, '/profile/addresses');
@@ -25,7 +26,7 @@ test.describe('saved addresses', () => {
   }) => {
     await signIn(page, service);
     await openAddresses(page);
-    await page.getByRole('button', { name: 'Ajouter' }).click();
+    await screen(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
     const add = sheet(page, 'Nouvelle adresse');
     await sheetField(add, 'Nom (ex: Maison, Bureau)').fill('  Salle de sport ');
     await sheetField(add, 'Adresse complète').fill('45 Rue Jean Jaurès, Gauthier');
@@ -60,7 +61,7 @@ test.describe('saved addresses', () => {
     await signIn(page, service);
     await openAddresses(page);
 
-    await page.getByRole('button', { name: 'Modifier Bureau' }).click();
+    await screen(page).getByRole('button', { name: 'Modifier Bureau' }).click();
     const edit = sheet(page, "Modifier l'adresse");
     await expect(sheetField(edit, 'Adresse complète')).toHaveValue('150 Bd Zerktouni, Casablanca');
     await sheetField(edit, 'Nom (ex: Maison, Bureau)').fill('Travail');
@@ -69,13 +70,15 @@ test.describe('saved addresses', () => {
     await expect(rowLabels(page)).toHaveText(['Maison', 'Travail', 'Riad Marrakech']);
 
     // The row itself opens the sheet too.
-    await page.getByRole('button', { name: /^Travail/ }).click();
+    await screen(page)
+      .getByRole('button', { name: /^Travail/ })
+      .click();
     await device('position.setFix', { latitude: 33.589, longitude: -7.65 });
     await edit.getByRole('button', { name: 'Mettre à jour ma position' }).click();
     await expect(sheetField(edit, 'Adresse complète')).toHaveValue("120 Boulevard d'Anfa, Anfa, Casablanca");
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(edit).toBeHidden();
-    await expect(page.getByText("120 Boulevard d'Anfa, Anfa, Casablanca")).toBeVisible();
+    await expect(screen(page).getByText("120 Boulevard d'Anfa, Anfa, Casablanca")).toBeVisible();
 
     const patches = (await requestsTo(service, '/delivery/addresses/addr-2')).filter(
       (r) => r.method === 'PATCH',
@@ -98,7 +101,7 @@ test.describe('saved addresses', () => {
   }) => {
     await signIn(page, service);
     await openAddresses(page);
-    await page.getByRole('button', { name: 'Ajouter' }).click();
+    await screen(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
     const add = sheet(page, 'Nouvelle adresse');
     await device('position.setFix', { latitude: 33.589, longitude: -7.65 });
     await add.getByRole('button', { name: 'Utiliser ma position' }).click();
@@ -125,7 +128,7 @@ test.describe('saved addresses', () => {
   }) => {
     await signIn(page, service);
     await openAddresses(page);
-    await page.getByRole('button', { name: 'Supprimer Maison' }).click();
+    await screen(page).getByRole('button', { name: 'Supprimer Maison' }).click();
     await expect(rowLabels(page)).toHaveText(['Bureau', 'Riad Marrakech']);
     await expect.poll(() => cachedLabels(page)).toEqual(['Bureau', 'Riad Marrakech']);
     await page.reload();
@@ -154,7 +157,7 @@ test.describe('saved addresses', () => {
       await signIn(page, service);
       await openAddresses(page);
       await fault(service, 'POST', '/delivery/addresses', { status: 500, body: { error: 'Panne' } });
-      await page.getByRole('button', { name: 'Ajouter' }).click();
+      await screen(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
       const add = sheet(page, 'Nouvelle adresse');
       await sheetField(add, 'Nom (ex: Maison, Bureau)').fill(input.name);
       await sheetField(add, 'Adresse complète').fill(input.address);
@@ -174,7 +177,7 @@ test.describe('saved addresses', () => {
     await signIn(page, service);
     await openAddresses(page);
     await fault(service, 'DELETE', '/delivery/addresses/addr-1', { status: 500 });
-    await page.getByRole('button', { name: 'Supprimer Maison' }).click();
+    await screen(page).getByRole('button', { name: 'Supprimer Maison' }).click();
     await expect(snackBar(page)).toHaveText('Échec de la suppression, réessayez.');
     await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
   });
@@ -182,9 +185,9 @@ test.describe('saved addresses', () => {
   test('a customer without addresses sees the empty state', async ({ page, service }) => {
     await signIn(page, service, accounts.nadia);
     await openFromHome(page, '/profile/addresses');
-    await expect(page.getByText('Aucune adresse enregistrée')).toBeVisible();
+    await expect(screen(page).getByText('Aucune adresse enregistrée')).toBeVisible();
     await expect(
-      page.getByText('Enregistrez vos adresses fréquentes pour commander plus vite.'),
+      screen(page).getByText('Enregistrez vos adresses fréquentes pour commander plus vite.'),
     ).toBeVisible();
   });
 });

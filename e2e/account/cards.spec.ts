@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expect, fault, requestsTo, signIn, test } from '../support';
 import { openFromHome, snackBar } from './account_helpers';
 
-const cards = (page: import('@playwright/test').Page) => page.getByTestId('saved-card');
+const screen = (page: Page) => page.getByTestId('payment-methods-screen');
+const cards = (page: Page) => screen(page).getByTestId('saved-card');
 
 test.describe('saved cards', () => {
   test('two removals run at once, each with its own spinner, and the refreshed record drops both', async ({
@@ -14,10 +16,10 @@ test.describe('saved cards', () => {
     for (const id of ['card-1', 'card-2']) {
       await fault(service, 'DELETE', `/auth/card/${id}`, { delayMs: 1_500 });
     }
-    await page.getByRole('button', { name: 'Supprimer visa •••• 4242' }).click();
-    await page.getByRole('button', { name: 'Supprimer mastercard •••• 5555' }).click();
-    await expect(page.getByLabel('Suppression de visa •••• 4242')).toBeVisible();
-    await expect(page.getByLabel('Suppression de mastercard •••• 5555')).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Supprimer visa •••• 4242' }).click();
+    await screen(page).getByRole('button', { name: 'Supprimer mastercard •••• 5555' }).click();
+    await expect(screen(page).getByLabel('Suppression de visa •••• 4242')).toBeVisible();
+    await expect(screen(page).getByLabel('Suppression de mastercard •••• 5555')).toBeVisible();
 
     await expect(cards(page)).toHaveCount(0);
     await expect(snackBar(page).first()).toHaveText('Carte supprimée');
@@ -26,9 +28,11 @@ test.describe('saved cards', () => {
     );
     expect(deletes.map((r) => r.method)).toEqual(['DELETE', 'DELETE']);
     await expect(
-      page.getByText('Enregistrez une ou plusieurs cartes pour payer plus vite au moment de commander.'),
+      screen(page).getByText(
+        'Enregistrez une ou plusieurs cartes pour payer plus vite au moment de commander.',
+      ),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Ajouter une carte' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Ajouter une carte' })).toBeVisible();
   });
 
   test.describe('a refused removal shows its text and gives the card its button back', () => {
@@ -48,9 +52,9 @@ test.describe('saved cards', () => {
         await signIn(page, service);
         await openFromHome(page, '/profile/payment-methods');
         await fault(service, 'DELETE', '/auth/card/card-1', rule);
-        await page.getByRole('button', { name: 'Supprimer visa •••• 4242' }).click();
+        await screen(page).getByRole('button', { name: 'Supprimer visa •••• 4242' }).click();
         await expect(snackBar(page)).toHaveText(text);
-        await expect(page.getByRole('button', { name: 'Supprimer visa •••• 4242' })).toBeVisible();
+        await expect(screen(page).getByRole('button', { name: 'Supprimer visa •••• 4242' })).toBeVisible();
         await expect(cards(page)).toHaveCount(2);
       });
     }
@@ -63,13 +67,13 @@ test.describe('saved cards', () => {
     await signIn(page, service);
     await openFromHome(page, '/profile/payment-methods');
     await service.control('DELETE', '/requests');
-    const add = page.getByRole('button', { name: 'Ajouter une carte' });
+    const add = screen(page).getByRole('button', { name: 'Ajouter une carte' });
     await add.click();
     await add.click();
-    await expect(page.getByRole('status')).toHaveText(
+    await expect(screen(page).getByRole('status')).toHaveText(
       'Le paiement par carte est momentanément indisponible. Réessayez plus tard.',
     );
-    await expect(page.getByText('Entrez les informations de votre carte')).toHaveCount(0);
+    await expect(screen(page).getByText('Entrez les informations de votre carte')).toHaveCount(0);
     const log = await service.control<{ path: string }[]>('GET', '/requests');
     expect(log.filter((r) => /card|payments/.test(r.path))).toEqual([]);
   });

@@ -1,5 +1,9 @@
+import type { Page } from '@playwright/test';
 import { accounts, expect, fault, requestsTo, signIn, test } from '../support';
+
 import { openFromHome, snackBar } from './account_helpers';
+
+const screen = (page: Page) => page.getByTestId('referral-screen');
 
 const shareText =
   'Rejoins-moi sur Pelkar Delivery et profite de -15% sur ta première commande avec mon code SARA2024 !';
@@ -15,15 +19,15 @@ test.describe('referral', () => {
     await page.waitForURL(/\/home$/);
     const before = (await requestsTo(service, '/auth/me')).length;
     await openFromHome(page, '/profile/referral');
-    await expect(page.getByTestId('referral-code')).toHaveText('SARA2024');
+    await expect(screen(page).getByTestId('referral-code')).toHaveText('SARA2024');
     expect((await requestsTo(service, '/auth/me')).length).toBe(before);
 
-    await page.getByRole('button', { name: 'Copier' }).click();
+    await screen(page).getByRole('button', { name: 'Copier' }).click();
     await expect(snackBar(page)).toHaveText('Code copié !');
     expect(await device('clipboard.text')).toBe('SARA2024');
-    await page.getByRole('button', { name: 'Partager' }).click();
+    await screen(page).getByRole('button', { name: 'Partager' }).click();
     await expect.poll(() => device('share.shares')).toEqual([shareText]);
-    await expect(page.getByText('Comment ça marche ?')).toBeVisible();
+    await expect(screen(page).getByText('Comment ça marche ?')).toBeVisible();
   });
 
   test('without a code in the session the service is asked; an empty code keeps both buttons', async ({
@@ -34,9 +38,9 @@ test.describe('referral', () => {
     await service.control('POST', '/seed', { customers: [{ email: accounts.sara.email, referralCode: '' }] });
     await signIn(page, service);
     await openFromHome(page, '/profile/referral');
-    await expect(page.getByTestId('referral-code')).toHaveText('');
-    await expect(page.getByRole('button', { name: 'Copier' })).toBeEnabled();
-    await page.getByRole('button', { name: 'Partager' }).click();
+    await expect(screen(page).getByTestId('referral-code')).toHaveText('');
+    await expect(screen(page).getByRole('button', { name: 'Copier' })).toBeEnabled();
+    await screen(page).getByRole('button', { name: 'Partager' }).click();
     await expect
       .poll(() => device('share.shares'))
       .toEqual([
@@ -55,9 +59,9 @@ test.describe('referral', () => {
     await page.waitForURL(/\/home$/);
     await fault(service, 'GET', '/auth/me', { status: 500, body: { error: 'Panne' } });
     await openFromHome(page, '/profile/referral');
-    await expect(page.getByTestId('referral-code')).toHaveText('——————');
-    await expect(page.getByRole('button', { name: 'Copier' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Partager' })).toBeDisabled();
+    await expect(screen(page).getByTestId('referral-code')).toHaveText('——————');
+    await expect(screen(page).getByRole('button', { name: 'Copier' })).toBeDisabled();
+    await expect(screen(page).getByRole('button', { name: 'Partager' })).toBeDisabled();
     await expect(snackBar(page)).toHaveCount(0);
     expect(await device('clipboard.text')).toBeNull();
   });
