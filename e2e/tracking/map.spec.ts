@@ -92,20 +92,32 @@ test.describe('the tracking map', () => {
     expect(first).toMatchObject({ query: { fromLat: '33.58', fromLon: '-7.625' } });
   });
 
-  test('a courier without a position shows why: stale or being updated', async ({ page, service }) => {
+  test('a courier without a position shows why, and moves on from where it was once back', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
     const order = await saraOrderIn(service, 'PICKED_UP');
     await openTracking(page, service, order.id);
     await waitForStream(service, order.id);
     await expect(page.getByTestId('courier-marker')).toBeVisible();
+    const before: [number, number] = [33.58, -7.626];
+    await moveCourier(service, order.id, ...before);
+    await page.clock.runFor(1000);
+    await expect.poll(() => courierAt(page)).toEqual(before);
 
     await moveCourier(service, order.id, null, null, 'stale');
     await expect(page.getByText('Position du livreur indisponible temporairement')).toBeVisible();
     await expect(page.getByTestId('courier-marker')).toBeHidden();
     await moveCourier(service, order.id, null, null);
     await expect(page.getByText('Localisation du livreur en cours de mise à jour')).toBeVisible();
+    await page.clock.pauseAt(new Date(Date.now() + 3_600_000));
     await moveCourier(service, order.id, 33.58, -7.625);
     await expect(page.getByTestId('courier-marker')).toBeVisible();
     await expect(page.getByText('Localisation du livreur en cours de mise à jour')).toBeHidden();
+    expect(await courierAt(page)).toEqual(before);
+    await page.clock.runFor(700);
+    expect(await courierAt(page)).toEqual([33.58, -7.625]);
   });
 
   test('a delivered order dims the map under a check mark; waiting for a courier says so', async ({

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { useNavigation } from '../../config/navigation';
 import { usePathParam, useQueryParam } from '../../config/route_values';
 import { settings } from '../../config/settings';
@@ -13,7 +14,7 @@ import { cancelOrderMutation, rateOrderMutation } from '../../providers/tracking
 import { showSnackBar } from '../../services/snack_bar';
 import { openTrackingStream } from '../../services/tracking_stream';
 import { chatPath } from '../../utils/url';
-import { initialTrackingSnapshot, TrackingConnection } from './tracking_connection';
+import { initialTrackingSnapshot, TrackingConnection, type TrackingSnapshot } from './tracking_connection';
 import { directionsTarget, directionsUrl, telUrl, whatsAppUrl } from './tracking_links';
 import { TrackingMapSlot, useTrackingMap } from './tracking_map_state';
 import {
@@ -48,7 +49,8 @@ import './widgets/tracking.css';
 /** The rating sheet opens this long after the first delivered event. */
 const ratingPromptDelayMs = 800;
 
-const idleStore = new TrackingConnection({ open: () => new Promise(() => undefined) }).store;
+// Read until the connection exists (it is made in an effect, so a second mount gets its own).
+const idleStore = createStore<TrackingSnapshot>(() => initialTrackingSnapshot);
 
 export default function TrackingScreen() {
   return (

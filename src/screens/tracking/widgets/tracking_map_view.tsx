@@ -141,21 +141,21 @@ function sameLatLng(a: LatLng | null, b: LatLng | null): boolean {
   return a !== null && b !== null && a[0] === b[0] && a[1] === b[1];
 }
 
-/** The courier marker glides from where it is to each new position over 650 ms. */
-function CourierMarker({ position, heading }: { position: LatLng; heading: number }) {
+interface Glide {
+  displayed: LatLng | null;
+  target: LatLng | null;
+  frame: number;
+  running: boolean;
+}
+
+/**
+ * The courier marker glides from where it is to each new position over 650 ms. The glide belongs
+ * to the map card, so a courier that comes back after a gap moves on from where it was last shown.
+ */
+function CourierMarker(props: { position: LatLng; heading: number; anim: React.RefObject<Glide> }) {
+  const { position, heading, anim } = props;
   const marker = useRef<L.Marker>(null);
-  const anim = useRef<{
-    displayed: LatLng | null;
-    start: LatLng | null;
-    target: LatLng | null;
-    frame: number;
-  }>({
-    displayed: null,
-    start: null,
-    target: null,
-    frame: 0,
-  });
-  const [initial] = useState(position);
+  const [initial] = useState(() => anim.current.displayed ?? position);
 
   useEffect(() => {
     const a = anim.current;
@@ -165,28 +165,38 @@ function CourierMarker({ position, heading }: { position: LatLng; heading: numbe
       const el = marker.current?.getElement();
       if (el) el.dataset.position = `${p[0].toFixed(6)},${p[1].toFixed(6)}`;
     };
-    if (a.displayed === null) {
+    const from = a.displayed;
+    if (from === null) {
       a.target = position;
       place(position);
       return;
     }
-    if (sameLatLng(position, a.target)) return;
-    a.start = a.displayed;
+    if (sameLatLng(position, a.target) && (a.running || sameLatLng(from, position))) {
+      if (!a.running) place(from);
+      return;
+    }
     a.target = position;
     cancelAnimationFrame(a.frame);
-    const from = a.start;
-    const to = position;
+    place(from);
     let startedAt: number | null = null;
     const tick = (now: number) => {
       startedAt ??= now;
       const t = (now - startedAt) / courierGlideMs;
-      place(glidePosition(from, to, t));
-      if (t < 1) a.frame = requestAnimationFrame(tick);
+      place(glidePosition(from, position, t));
+      a.running = t < 1;
+      if (a.running) a.frame = requestAnimationFrame(tick);
     };
+    a.running = true;
     a.frame = requestAnimationFrame(tick);
-  }, [position]);
+  }, [position, anim]);
 
-  useEffect(() => () => cancelAnimationFrame(anim.current.frame), []);
+  useEffect(() => {
+    const a = anim.current;
+    return () => {
+      cancelAnimationFrame(a.frame);
+      a.running = false;
+    };
+  }, [anim]);
 
   return (
     <HtmlMarker
@@ -219,6 +229,7 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
   const courierPhase = isCourierPhase(state);
   const restaurantObj = objectAt(event, 'restaurant');
   const waiting = state === 'readyWaitingDriver';
+  const glide = useRef<Glide>({ displayed: null, target: null, frame: 0, running: false });
 
   const deliveryLine = waiting
     ? "En attente d'un livreur"
@@ -273,7 +284,7 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
             </div>
           </HtmlMarker>
         )}
-        {courierPhase && courier && <CourierMarker position={courier} heading={heading} />}
+        {courierPhase && courier && <CourierMarker position={courier} heading={heading} anim={glide} />}
         {delivery && (
           <HtmlMarker
             position={delivery}
