@@ -300,3 +300,27 @@ test.describe('pull to refresh', () => {
     await expect(tiles(page)).toHaveCount(15);
   });
 });
+
+test('swiping across the list moves between the two tabs, without opening the tile under the thumb', async ({
+  page,
+  service,
+}) => {
+  await openOrders(page, service);
+  await expect(tiles(page).first()).toBeVisible();
+  const swipe = async (from: number, to: number) => {
+    const box = (await tiles(page).first().boundingBox())!;
+    const y = box.y + 30;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+    await page.mouse.up();
+  };
+  await swipe(0.9, 0.1);
+  await expect(shown(page).getByRole('tab', { name: 'Historique' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tiles(page).first()).toContainText('Recommander');
+  await swipe(0.1, 0.9);
+  await expect(shown(page).getByRole('tab', { name: 'En cours' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tiles(page).first()).toContainText('Suivre →');
+  await expect(page).toHaveURL(/\/orders$/);
+});

@@ -77,7 +77,7 @@ function RestaurantBox({ order, color }: { order: DeliveryOrder; color: string }
   return (
     <div className="order-tile__box" style={{ backgroundColor: `${color}1A` }}>
       {logo !== null && !broken ? (
-        <img src={logo} alt="" onError={() => setBroken(true)} />
+        <img src={logo} alt="" draggable={false} onError={() => setBroken(true)} />
       ) : (
         <IonIcon icon={delivered ? checkmarkCircle : bicycle} style={{ color }} aria-hidden="true" />
       )}
