@@ -165,4 +165,18 @@ test.describe('chat with the courier', () => {
     await expect(shown(page).locator('ion-title', { hasText: 'Livreur' })).toBeVisible();
     await expect(bubbles(page)).toHaveCount(chat.messages.length);
   });
+
+  test('a failed first load shows an empty chat, which the next reload fills', async ({ page, service }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    await fault(service, 'GET', `/delivery/orders/${encodeURIComponent(chat.id)}/messages`, {
+      status: 500,
+      body: { error: 'Panne' },
+    });
+    await page.clock.install();
+    await openChat(page, `/chat/${encodeURIComponent(chat.id)}`);
+    await expect(shown(page).getByText("Aucun message pour l'instant")).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+  });
 });
