@@ -62,6 +62,8 @@ export default function CheckoutMap(props: CheckoutMapProps) {
       <StyledTileLayer />
       {restaurant !== null && (
         <Polyline
+          // Leaflet sets a path's class only when it creates it.
+          key={solid ? 'solid' : 'dotted'}
           positions={(solid && routePoints !== null ? routePoints : [restaurant, customer]).map(ll)}
           pathOptions={{
             color: '#2ECC8A',
@@ -69,10 +71,8 @@ export default function CheckoutMap(props: CheckoutMapProps) {
             lineCap: 'round',
             lineJoin: 'round',
             dashArray: solid ? undefined : '1 6',
-            className: solid
-              ? 'checkout-route checkout-route--solid'
-              : 'checkout-route checkout-route--dotted',
           }}
+          className={solid ? 'checkout-route checkout-route--solid' : 'checkout-route checkout-route--dotted'}
         />
       )}
       {restaurant !== null && (

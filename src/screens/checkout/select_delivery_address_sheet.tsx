@@ -166,12 +166,13 @@ export default function SelectDeliveryAddressSheet(p: SelectDeliveryAddressSheet
           <StyledTileLayer />
           {s.routePoints !== null && (
             <Polyline
+              key={inZone ? 'in' : 'out'}
               positions={s.routePoints.map(ll)}
               pathOptions={{
                 color: inZone ? '#2ECC8A' : '#E5484D',
                 weight: 4.5,
-                className: inZone ? 'select-route select-route--in' : 'select-route select-route--out',
               }}
+              className={inZone ? 'select-route select-route--in' : 'select-route select-route--out'}
             />
           )}
           <Marker position={ll(restaurant)} icon={icons.r} interactive={false} />
