@@ -1,0 +1,101 @@
+// @vitest-environment node
+// The tracking stream and its connection against the local stand-in of the back-end.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startForTests, type Client } from '../../dev-service/test_support';
+import type { RunningDevService } from '../../dev-service/server';
+import { TrackingConnection } from '../screens/tracking/tracking_connection';
+import { resolveDeliveryState } from '../screens/tracking/tracking_state';
+import { openTrackingStream, type TrackingStreamTarget } from './tracking_stream';
+
+let running: RunningDevService;
+let client: Client;
+let token: string;
+const connections: TrackingConnection[] = [];
+
+beforeAll(async () => {
+  ({ running, client } = await startForTests());
+});
+afterAll(() => running.close());
+beforeEach(async () => {
+  for (const c of connections.splice(0)) c.dispose();
+  await client.control('POST', '/reset');
+  token = await client.login();
+});
+
+function connect(target: TrackingStreamTarget, bearer: string | null = token) {
+  const c = new TrackingConnection({
+    open: (handlers) =>
+      openTrackingStream(target, handlers, {
+        baseUrl: `${running.url}/api/mobile`,
+        getToken: async () => bearer,
+      }),
+  });
+  connections.push(c);
+  void c.connect();
+  return c;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+const streamsOf = async (id: string) =>
+  ((await client.control('GET', `/streams/${id}`)).body as { open: number }).open;
+
+describe('tracking stream against the dev service', () => {
+  it('receives the order at once and every change after, with the bearer token alone', async () => {
+    const id = await client.orderId(1001);
+    const c = connect({ orderId: id });
+    await until(() => c.state.lastEvent !== null);
+    expect(c.state).toMatchObject({ loading: false, errorText: null, lastEvent: { id, status: 'PENDING' } });
+    await client.control('POST', `/orders/${id}/advance`);
+    await until(() => c.state.lastEvent?.status === 'ACCEPTED');
+  });
+
+  it('takes the routes and the ETA of a courier on the way, and follows the order to its end', async () => {
+    const id = await client.orderId(1006);
+    const c = connect({ orderId: id });
+    await until(() => c.state.lastEvent !== null);
+    expect(resolveDeliveryState(c.state.lastEvent)).toBe('delivering');
+    expect(c.state.activeRoute?.length).toBeGreaterThanOrEqual(2);
+    expect(c.state.etaMinutes).toBeGreaterThanOrEqual(1);
+    await client.control('POST', `/orders/${id}/status`, { status: 'DELIVERED' });
+    await until(() => c.state.lastEvent?.status === 'DELIVERED');
+    // The service ends the stream of a finished order; nothing reopens it.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.hasPendingReconnect).toBe(false);
+    expect(c.state.errorText).toBeNull();
+  });
+
+  it.each([
+    ['a wrong tracking token', 1003, 'not-the-token'],
+    ['an order that does not exist', 0, null],
+  ])('treats %s as a failed connection with the refusal', async (_, number, tracking) => {
+    const id = number === 0 ? 'no-such-order' : await client.orderId(number);
+    const c = connect({ orderId: id, trackingToken: tracking });
+    await until(() => c.state.errorText !== null);
+    expect(c.state.loading).toBe(false);
+    // The service's own words, not a bare status, once it gives them.
+    expect(c.state.errorText).toMatch(/^Erreur : [A-ZÀ-Ý][^\d]+$/);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.hasPendingReconnect).toBe(false);
+  });
+
+  it('reconnects after the service breaks the stream, one connection at a time', async () => {
+    const id = await client.orderId(1002);
+    const c = connect({ orderId: id });
+    await until(() => c.state.lastEvent !== null);
+    await client.control('POST', `/streams/${id}/break`);
+    await until(() => c.hasPendingReconnect);
+    expect(c.state.errorText).toMatch(/Erreur de connexion|Connexion perdue — reconnexion…/);
+    c.retry();
+    c.retry();
+    await until(() => c.state.lastEvent !== null && c.state.errorText === null && !c.state.loading);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await streamsOf(id)).toBe(1);
+    c.dispose();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await streamsOf(id)).toBe(0);
+  });
+});
