@@ -151,6 +151,7 @@ function TrackingPage() {
     const answer = await new Promise<boolean>((resolve) => {
       void presentAlert({
         header: 'Annuler la commande ?',
+        cssClass: 'trk-alert',
         message: 'Cette action est définitive.',
         buttons: [
           { text: 'Non', role: 'cancel', handler: () => resolve(false) },
