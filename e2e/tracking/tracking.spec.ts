@@ -197,6 +197,31 @@ test.describe('the order actions', () => {
     expect(rate?.body).toEqual({ rating: 4, comment: 'Livreur très aimable' });
   });
 
+  test('the rating sheet is offered once per visit, never for a rated order', async ({ page, service }) => {
+    await page.clock.install();
+    const order = await saraOrderIn(service, 'PICKED_UP');
+    await openTracking(page, service, order.id);
+    await waitForStream(service, order.id);
+    const sheet = page.getByRole('dialog', { name: 'Comment était votre commande ?' });
+    await page.clock.pauseAt(new Date(Date.now() + 3_600_000));
+
+    await sendEvent(service, order.id, { status: 'DELIVERED', customerRating: { rating: 4 } });
+    await expect(page.getByText('Merci pour votre note ! 🙏')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(sheet).toBeHidden();
+
+    await sendEvent(service, order.id, { status: 'DELIVERED' });
+    await expect(page.getByTestId('inline-rating')).toBeVisible();
+    await page.clock.runFor(850);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Plus tard' }).click();
+    await expect(sheet).toBeHidden();
+    await sendEvent(service, order.id, { status: 'DELIVERED', restaurant: { name: 'Encore livrée' } });
+    await expect(page.getByTestId('restaurant-summary')).toContainText('Encore livrée');
+    await page.clock.runFor(2000);
+    await expect(sheet).toBeHidden();
+  });
+
   test('a delivered, unrated order offers the inline stars; a failed send keeps them', async ({
     page,
     service,
