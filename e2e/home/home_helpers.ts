@@ -7,14 +7,15 @@ import { accounts, expect, signIn, type Account } from '../support';
 export async function openHome(
   page: Page,
   service: DevService,
-  options: { account?: Account; setup?: (device: FakeDevice) => void } = {},
+  options: { account?: Account; setup?: (device: FakeDevice) => void; wait?: boolean } = {},
 ): Promise<string> {
   const token = await signIn(page, service, options.account ?? accounts.sara);
   if (options.setup) {
     await page.addInitScript(`window.__E2E_SETUP_DEVICE = ${options.setup.toString()};`);
   }
   await page.goto('/home');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // A test that holds the page clock moves it on itself.
+  if (options.wait ?? true) await expect(page.getByTestId('home-screen')).toBeVisible();
   return token;
 }
 

@@ -26,7 +26,7 @@ for (const theme of ['light', 'dark'] as const) {
     }
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop());
     await tab.getByRole('button', { name: 'Notifications' }).click();
-    await expect(page.getByText('COMMANDE EN COURS')).toBeVisible();
+    await expect(page.getByText('COMMANDE EN COURS', { exact: true })).toBeVisible();
     await sheetRisen(page);
     await page.screenshot({ path: `/tmp/shots-home/notifications-${theme}.png` });
     await page.getByRole('button', { name: 'Fermer' }).click();
