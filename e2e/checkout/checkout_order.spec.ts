@@ -13,6 +13,7 @@ test.describe('placing an order', () => {
   test('a GPS fix becomes the address, and "Commander" places one order and opens its tracking', async ({
     page,
     service,
+    consoleErrors,
   }) => {
     const before = await ordersOf(service, accounts.sara.email);
     await openCheckout(page, service);
@@ -45,6 +46,7 @@ test.describe('placing an order', () => {
     // The page stack holds only the tracking page, and the cart is empty.
     expect(await page.evaluate(() => window.__navigation?.canPop())).toBe(false);
     expect(await page.evaluate(() => window.__cart?.notifier.state)).toBeNull();
+    expect(consoleErrors).toEqual([]);
   });
 
   test('without a fix the first saved address is used, and 200 DH is sent as the change to prepare', async ({
