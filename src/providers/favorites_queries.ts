@@ -27,3 +27,8 @@ export function favoritesListQuery() {
 export function invalidateFavoritesList(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: favoritesKeys.list() });
 }
+
+/** The pull-to-refresh: asks again and resolves once the new answer (or failure) is in. */
+export async function refreshFavoritesList(): Promise<void> {
+  await queryClient.refetchQueries({ queryKey: favoritesKeys.list(), exact: true });
+}
