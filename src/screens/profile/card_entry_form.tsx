@@ -1,12 +1,6 @@
 import { useState } from 'react';
 import { IonInput } from '@ionic/react';
-
-/** True when the three parts of a card are there: its number, a month and year, and the code. */
-export function isCardComplete(number: string, expiry: string, code: string): boolean {
-  const digits = number.replace(/\s/g, '');
-  const date = /^(0[1-9]|1[0-2])\/\d{2}$/.exec(expiry.trim());
-  return /^\d{13,19}$/.test(digits) && date !== null && /^\d{3,4}$/.test(code.trim());
-}
+import { isCardComplete } from './payment_method_rules';
 
 /**
  * The card entry of the card path (country "MA"), in the app's colours. It reports whether the card

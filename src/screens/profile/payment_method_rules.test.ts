@@ -1,7 +1,13 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
-import { cardLabel, cardsOf, confirmNewCard, removeFailureText } from './payment_method_rules';
+import {
+  cardLabel,
+  cardsOf,
+  confirmNewCard,
+  isCardComplete,
+  removeFailureText,
+} from './payment_method_rules';
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
@@ -40,6 +46,20 @@ describe('cardsOf', () => {
     ],
   ])('%s', (_case, customer, cards) => {
     expect(cardsOf(customer)).toEqual(cards);
+  });
+});
+
+describe('isCardComplete', () => {
+  it.each([
+    ['4242 4242 4242 4242', '12/29', '123', true],
+    ['4242424242424242', '01/30', '1234', true],
+    ['4242 4242 4242', '12/29', '123', false],
+    ['4242 4242 4242 4242', '13/29', '123', false],
+    ['4242 4242 4242 4242', '12/2029', '123', false],
+    ['4242 4242 4242 4242', '12/29', '12', false],
+    ['4242 4242 4242 424x', '12/29', '123', false],
+  ])('%s, %s, %s: %s', (number, expiry, code, complete) => {
+    expect(isCardComplete(number, expiry, code)).toBe(complete);
   });
 });
 

@@ -33,6 +33,13 @@ export function cardLabel(card: Pick<SavedCard, 'cardBrand' | 'cardLast4'>): str
   return `${card.cardBrand ?? 'Carte'} •••• ${card.cardLast4 ?? '••••'}`;
 }
 
+/** True when the card form holds the three parts of a card: its number, a month and year, and the code. */
+export function isCardComplete(number: string, expiry: string, code: string): boolean {
+  const digits = number.replace(/\s/g, '');
+  const date = /^(0[1-9]|1[0-2])\/\d{2}$/.exec(expiry.trim());
+  return /^\d{13,19}$/.test(digits) && date !== null && /^\d{3,4}$/.test(code.trim());
+}
+
 /** What a failed removal shows: the service's own "error" text when it sent one. */
 export function removeFailureText(error: unknown): string {
   return (isHttpError(error) ? errorTextOf(error) : null) ?? removeFailedText;
