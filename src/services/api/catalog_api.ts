@@ -9,7 +9,7 @@ import { HomeShelves } from '../../models/shelf_item';
 import { SponsoredRestaurant } from '../../models/sponsored_restaurant';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService } from '../api_service';
-import { bodyAs, bodyObject, listAt, modelAt, modelsAt } from './decode';
+import { bodyAs, bodyObject, listAt, modelAt, modelsAt, strictModelsAt } from './decode';
 
 export interface Position {
   lat: number;
@@ -30,11 +30,12 @@ export interface HomeFeed {
 
 export function catalogEndpoints(api: ApiService) {
   return {
+    /** Every entry must be an object: one that is not fails the feed. */
     async getHomeFeed({ lat, lon }: Position): Promise<HomeFeed> {
       const data = await api.request('GET', '/delivery/restaurants', { query: { lat, lon } });
       return {
-        restaurants: modelsAt(data, 'restaurants', Restaurant.fromJson),
-        sponsored: modelsAt(data, 'sponsored', SponsoredRestaurant.fromJson),
+        restaurants: strictModelsAt(data, 'restaurants', Restaurant.fromJson),
+        sponsored: strictModelsAt(data, 'sponsored', SponsoredRestaurant.fromJson),
       };
     },
 
@@ -86,8 +87,13 @@ export function catalogEndpoints(api: ApiService) {
       );
     },
 
+    /** Every entry must be an object: one that is not fails the list. */
     async getActivePromos(): Promise<ActivePromo[]> {
-      return modelsAt(await api.request('GET', '/delivery/promo/active'), 'promos', ActivePromo.fromJson);
+      return strictModelsAt(
+        await api.request('GET', '/delivery/promo/active'),
+        'promos',
+        ActivePromo.fromJson,
+      );
     },
 
     /** "discountAmount" and "freeDelivery"; a refused code is a 4xx with "error". */

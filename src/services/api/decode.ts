@@ -6,6 +6,7 @@ import {
   readBool,
   readList,
   readObject,
+  readStrictObjectList,
   readString,
   type JsonObject,
 } from '../../models/json';
@@ -53,6 +54,11 @@ export function listAt(data: unknown, key: string): JsonObject[] {
 export function modelsAt<T>(data: unknown, key: string, read: (json: unknown) => T): T[] {
   const entries = listAt(data, key);
   return shaped(() => entries.map(read));
+}
+
+/** The models of the list under `key`; an entry that is not an object fails the whole answer. */
+export function strictModelsAt<T>(data: unknown, key: string, read: (json: unknown) => T): T[] {
+  return shaped(() => readStrictObjectList(bodyObject(data), key, (entry) => read(entry)));
 }
 
 /** The flag under `key`, false when absent. */
