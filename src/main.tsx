@@ -17,12 +17,15 @@ import { device } from './platform';
 import { messageOf } from './platform/events';
 import { initNotifications } from './services/push_block';
 import { authProvider } from './providers/auth_provider';
+import { preloadEntryScreens } from './router';
+import { apiService } from './services/api_service';
 import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 
 /** Start-up, in order; each optional service may fail without stopping the app. */
 export async function main(): Promise<void> {
   // The UI toolkit; the hardware back button is handled in the browser too, so it behaves the same.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  preloadEntryScreens(apiService.getToken().then((token) => token !== null));
 
   ThemeController.configureStorage(() => device.preferences);
   const theme = ThemeController.instance;

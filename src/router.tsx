@@ -16,15 +16,30 @@ import { isPageAddress, navigation, PageRouteProvider } from './config/navigatio
 
 type Screen = LazyExoticComponent<ComponentType>;
 
+// The screens a start opens first. Fetched early and side by side (see preloadEntryScreens), not
+// one after the other as each page mounts.
+const splashModule = () => import('./screens/auth/splash_screen');
+const loginModule = () => import('./screens/auth/login_screen');
+const homeModule = () => import('./screens/home/home_screen');
+
+/**
+ * Starts fetching the first screens while start-up and the session restore run: the splash, and
+ * the page it will lead to (home when a session is stored, else the login page).
+ */
+export function preloadEntryScreens(sessionStored: Promise<boolean>): void {
+  void splashModule().catch(() => undefined);
+  void sessionStored.then((stored) => (stored ? homeModule() : loginModule())).catch(() => undefined);
+}
+
 /** Every route of the app, in the order they are declared. Screens load lazily. */
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
-  { path: '/', screen: lazy(() => import('./screens/auth/splash_screen')) },
-  { path: '/auth/login', screen: lazy(() => import('./screens/auth/login_screen')) },
+  { path: '/', screen: lazy(splashModule) },
+  { path: '/auth/login', screen: lazy(loginModule) },
   { path: '/auth/register', screen: lazy(() => import('./screens/auth/register_screen')) },
   { path: '/auth/otp', screen: lazy(() => import('./screens/auth/otp_screen')) },
   { path: '/auth/forgot-password', screen: lazy(() => import('./screens/auth/forgot_password_screen')) },
   { path: '/auth/reset-password', screen: lazy(() => import('./screens/auth/reset_password_screen')) },
-  { path: '/home', screen: lazy(() => import('./screens/home/home_screen')) },
+  { path: '/home', screen: lazy(homeModule) },
   { path: '/search', screen: lazy(() => import('./screens/search/search_screen')) },
   { path: '/restaurant/:slug', screen: lazy(() => import('./screens/restaurant/restaurant_screen')) },
   { path: '/cart', screen: lazy(() => import('./screens/cart/cart_screen')) },

@@ -19,11 +19,22 @@ async function pauseShortlyAfterNow(page: Page): Promise<void> {
 }
 
 test('signed out, the splash page leads to the login page', async ({ page }) => {
+  // What the splash page showed is recorded as it appears, so a busy machine cannot miss it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __splashSeen: string[] }).__splashSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="splash-screen"]')?.textContent ?? '';
+      if (text !== '' && !seen.includes(text)) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByText('Pelkar Delivery', { exact: true })).toBeVisible();
-  await expect(page.getByText('Livraison rapide · Restos partenaires')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
+  const seen = await page.evaluate(() =>
+    (window as unknown as { __splashSeen: string[] }).__splashSeen.join(' '),
+  );
+  expect(seen).toContain('Pelkar Delivery');
+  expect(seen).toContain('Livraison rapide · Restos partenaires');
 });
 
 test('a restored session stays on the splash page 400 ms after the restore, then opens the home page', async ({
