@@ -144,7 +144,10 @@ test.describe('the code handed over by the cart', () => {
     expect((await postedOrders(service))[0]?.body).toMatchObject({ promoCode: 'LIVRAISONOFFERTE' });
   });
 
-  test('a code refused at checkout is told, and no discount is counted', async ({ page, service }) => {
+  test('a code refused at checkout is told, no discount is counted and the order goes without it', async ({
+    page,
+    service,
+  }) => {
     await openCheckout(page, service, {
       promoCode: 'REDUC7',
       onCart: () =>
@@ -159,5 +162,10 @@ test.describe('the code handed over by the cart', () => {
     await expect(recap.getByText('Réduction')).toHaveCount(0);
     // Calzone × 2, the quoted 16.75 DH and the 2 DH service fee, without the 7.50 DH.
     await expect(orderButton(page)).toHaveText(/Commander \(148\.75 DH\)/);
+    // The snack bar covers the button until it goes.
+    await expect(page.getByTestId('snack-bar')).toBeHidden({ timeout: 8000 });
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/tracking\//);
+    expect((await postedOrders(service))[0]?.body).not.toHaveProperty('promoCode');
   });
 });
