@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
 import { expect, test } from '../support';
 import { fillCart, openHome } from '../home/home_helpers';
+import { cartState, latestSnackBar } from '../cards/cards_helpers';
 
 /** The favourites as Sara's session sees them on the service. */
 async function favoritesOf(service: DevService, token: string) {
@@ -21,20 +22,6 @@ async function openFavorites(page: Page) {
     view.getByRole('heading', { name: 'Mes favoris' }).or(view.getByText('Mes favoris')),
   ).toBeVisible();
   return view;
-}
-
-/** The snack bar shown last (one being replaced may still be sliding away). */
-function latestSnackBar(page: Page) {
-  return page.locator('ion-toast.app-snack-bar').last();
-}
-
-function cartState(page: Page) {
-  return page.evaluate(() => {
-    const cart = window.__cart?.notifier.state;
-    return cart
-      ? { slug: cart.restaurantSlug, lines: cart.items.map((i) => [i.menuItemId, i.quantity]) }
-      : null;
-  });
 }
 
 test.describe('favourites', () => {
