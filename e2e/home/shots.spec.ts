@@ -36,3 +36,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `/tmp/shots-home/filters-${theme}.png` });
   });
 }
+
+test('no-location and failing-feed screenshots', async ({ page, service }) => {
+  await openHome(page, service, { setup: (d) => d.position.setPermission('deniedForever') });
+  await expect(homeTab(page).getByText("Réactiver l'accès depuis les réglages")).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots-home/no-location.png' });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { Restaurant } from '../../models/restaurant';
 import {
   applyFiltersAndSort,
@@ -6,6 +7,7 @@ import {
   categoryNames,
   defaultFilters,
   deliveryMinutes,
+  feedErrorText,
   favoriteRestaurantsOf,
   getCategoryIcon,
   greetingName,
@@ -175,4 +177,25 @@ describe('greetingName', () => {
 it('favourite restaurants keep the feed order', () => {
   const feed = ['a', 'b', 'c'].map((slug) => restaurant({ slug }));
   expect(slugs(favoriteRestaurantsOf(feed, new Set(['c', 'a', 'zz'])))).toEqual(['a', 'c']);
+});
+
+describe('feedErrorText', () => {
+  const answered = (data: unknown) =>
+    new AxiosError('Request failed with status code 503', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status: 503,
+      data,
+    } as AxiosResponse);
+  it.each<[string, unknown, string]>([
+    ["the service's own text", answered({ error: 'Service indisponible' }), 'Service indisponible'],
+    [
+      "a blank service text gives the error's",
+      answered({ error: '  ' }),
+      'Request failed with status code 503',
+    ],
+    ['an answer without text', answered('<html>'), 'Request failed with status code 503'],
+    ['no answer at all', new Error('Network Error'), 'Network Error'],
+    ['a long text is cut', answered({ error: 'x'.repeat(400) }), `${'x'.repeat(300)}…`],
+  ])('%s', (_name, error, text) => {
+    expect(feedErrorText(error)).toBe(text);
+  });
 });
