@@ -94,6 +94,42 @@ test.describe('saved addresses', () => {
     ]);
   });
 
+  test('an address saved without a position gets one from its text when it is changed', async ({
+    page,
+    service,
+  }) => {
+    await service.control('POST', '/seed', {
+      addresses: {
+        customerEmail: accounts.sara.email,
+        list: [
+          {
+            id: 'addr-9',
+            label: 'Ancienne',
+            address: '150 Bd Zerktouni, Casablanca',
+            latitude: 0,
+            longitude: 0,
+          },
+        ],
+      },
+    });
+    await signIn(page, service);
+    await openFromHome(page, '/profile/addresses');
+    await screen(page).getByRole('button', { name: 'Modifier Ancienne' }).click();
+    const edit = sheet(page, "Modifier l'adresse");
+    await sheetField(edit, 'Nom (ex: Maison, Bureau)').fill('Bureau');
+    await edit.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(edit).toBeHidden();
+    const [patch] = (await requestsTo(service, '/delivery/addresses/addr-9')).filter(
+      (r) => r.method === 'PATCH',
+    );
+    expect(patch?.body).toEqual({
+      label: 'Bureau',
+      address: '150 Bd Zerktouni, Casablanca',
+      latitude: 33.5878,
+      longitude: -7.6262,
+    });
+  });
+
   test('typing after using the position drops its coordinates, so the typed text is geocoded', async ({
     page,
     service,
