@@ -84,7 +84,7 @@ test.describe('restaurant cards of the home grid', () => {
     for (const [name, label, message] of [
       ['Green Bowl', 'Fermé', 'Green Bowl est actuellement fermé'],
       ['Chicken Corner', 'Indisponible', 'Chicken Corner ne propose plus la livraison'],
-    ]) {
+    ] as const) {
       const card = grid.getByTestId('restaurant-card').filter({ hasText: name });
       await expect(card).toHaveCSS('opacity', '0.55');
       await expect(card.locator('.rcard__veil')).toHaveText(label);
