@@ -30,6 +30,8 @@ async function courierWrites(service: DevService, orderId: string, content: stri
 /** Opens the home page, then pushes the chat over it as the tracking page does. */
 async function openChat(page: Page, path: string): Promise<void> {
   await page.goto('/home');
+  // The splash page moves on to the home page by itself: push only once the home page is there.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   await page.evaluate((p) => window.__navigation?.push(p), path);
   await expect(page).toHaveURL(/\/chat\//);

@@ -47,6 +47,8 @@ test.describe('current orders', () => {
       await expect(tile).toContainText(await localTime(page, order.createdAt));
     }
     await expect(shown(page).getByRole('button', { name: 'Recommander' })).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('a tile opens the tracking page of its order with its token', async ({ page, service }) => {

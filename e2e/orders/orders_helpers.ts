@@ -35,6 +35,8 @@ export async function openOrders(page: Page, service: DevService): Promise<strin
   const token = await signIn(page, service);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
+  // The splash page moves on to the home page by itself: push only once the home page is there.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   // The home tab reads the first page of the history for its recent restaurants: let it be done.
   await expect.poll(() => historyPagesAsked(service)).toContain(1);

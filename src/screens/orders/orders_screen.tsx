@@ -1,5 +1,16 @@
 import { useRef, useState, type MouseEvent, type TouchEvent } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigation } from '../../config/navigation';
 import { HistoryTab, OngoingTab } from './orders_tabs';
 import './orders.css';
 
@@ -52,8 +63,22 @@ function useTabSwipe(onSwipe: (direction: 'left' | 'right') => void) {
   };
 }
 
-/** The screen's body, shown both as its own page and as a tab of the home screen. */
-export function OrdersScreen() {
+function BackButton() {
+  const nav = useNavigation();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/**
+ * The screen's body, shown both as its own page and as a tab of the home screen; only its own
+ * page, pushed over another, has a way back.
+ */
+export function OrdersScreen({ withBack = false }: { withBack?: boolean }) {
   // Kept as long as the screen lives, so the chosen tab survives switching home tabs.
   const [tab, setTab] = useState<OrdersTab>('ongoing');
   const swipe = useTabSwipe((direction) => setTab(direction === 'left' ? 'history' : 'ongoing'));
@@ -61,6 +86,7 @@ export function OrdersScreen() {
     <>
       <IonHeader className="orders-header">
         <IonToolbar>
+          {withBack && <BackButton />}
           <IonTitle>Mes commandes</IonTitle>
         </IonToolbar>
         <IonToolbar className="orders-tabs-bar">
@@ -91,7 +117,7 @@ export function OrdersScreen() {
 export default function OrdersScreenPage() {
   return (
     <IonPage>
-      <OrdersScreen />
+      <OrdersScreen withBack />
     </IonPage>
   );
 }
