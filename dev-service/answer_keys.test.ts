@@ -582,3 +582,119 @@ describe('seeded variants the screens tell apart', () => {
     expect(await check()).toBe(true);
   });
 });
+
+describe('answers to changes', () => {
+  const post = async (method: string, path: string, body?: unknown): Promise<Json> => {
+    const res = await client.call(method, path, { token: sara, ...(body === undefined ? {} : { body }) });
+    expect(res.status, `${method} ${path}`).toBeLessThan(300);
+    return res.body as Json;
+  };
+  const CUSTOMER = keys(
+    [
+      ...['id', 'name', 'email', 'phone?', 'phoneVerified', 'loyaltyPoints', 'totalOrders'],
+      ...['createdAt', 'cards', 'referralCode'],
+    ],
+    { cards: keys(['id', 'cardBrand', 'cardLast4']) },
+  );
+  const ADDRESS = keys(['address'], { address: keys(['id', 'label', 'address', 'latitude', 'longitude']) });
+  const place = { label: 'Salle', address: 'Rue X, Maarif', latitude: 33.58, longitude: -7.63 };
+  const line = {
+    ...{ menuItemId: 'pr-i4', name: 'x', nameAr: null, nameFr: null, quantity: 1, unitPrice: 1 },
+    ...{ extras: [], selectedSize: null, specialInstructions: null, variants: [] },
+  };
+
+  const CHANGES: [string, () => Promise<Json>, (body: JsonObject) => void, Keys][] = [
+    [
+      'sign-in',
+      () =>
+        post('POST', '/api/mobile/auth/login', {
+          email: 'sara@example.ma',
+          password: 'motdepasse1',
+          fcmToken: null,
+        }),
+      (b) => {
+        readString(b, 'token');
+        readNested(b, 'customer', readCustomer);
+      },
+      keys(['token', 'customer'], { customer: CUSTOMER }),
+    ],
+    [
+      'profile change',
+      () => post('PATCH', '/api/mobile/auth/me', { name: 'Sara Bennani' }),
+      (b) => void readNested(b, 'customer', readCustomer),
+      keys(['customer'], { customer: CUSTOMER }),
+    ],
+    [
+      'new order',
+      () =>
+        post('POST', '/api/mobile/delivery/orders', {
+          ...{ restaurantSlug: 'pizza-roma', items: [line], paymentMethod: 'CASH' },
+          ...{ customerLatitude: 33.5858, customerLongitude: -7.6318, customerAddress: 'Maarif' },
+          ...{ stripePaymentIntentId: null, specialInstructions: null },
+        }),
+      (b) =>
+        void readNested(b, 'order', (o) => {
+          readOrder(o);
+          readObjectList(o, 'items', CartItem.fromJson);
+        }),
+      keys(['order'], { order: ORDER_WITH_LINES }),
+    ],
+    [
+      'new errand',
+      () =>
+        post('POST', '/api/mobile/delivery/errands', {
+          ...{ category: 'PHARMACY', description: 'Doliprane', budgetMax: null },
+          ...{ customerAddress: 'Maarif', customerLatitude: 33.5858, customerLongitude: -7.6318 },
+        }),
+      (b) => void readString(b, 'orderId'),
+      keys(['orderId']),
+    ],
+    [
+      'promotion code check',
+      () =>
+        post('POST', '/api/mobile/delivery/promo/validate', {
+          code: 'PROMO12',
+          subtotal: 100,
+          deliveryFee: 10,
+        }),
+      (b) => {
+        readNumber(b, 'discountAmount');
+        readBool(b, 'freeDelivery');
+      },
+      keys(['discountAmount', 'freeDelivery']),
+    ],
+    [
+      'favourite restaurant',
+      () => post('POST', '/api/mobile/delivery/restaurants/tacos-king/favorite'),
+      (b) => void readBool(b, 'favorited'),
+      keys(['favorited']),
+    ],
+    [
+      'liked dish',
+      () => post('POST', '/api/public/restaurant/pizza-roma/menu-item/pr-i2/like', { clientKey: 'c-1' }),
+      (b) => void readBool(b, 'liked'),
+      keys(['liked']),
+    ],
+    [
+      'new address',
+      () => post('POST', '/api/mobile/delivery/addresses', { ...place, isDefault: false }),
+      (b) => void readNested(b, 'address', SavedAddress.fromJson),
+      ADDRESS,
+    ],
+    [
+      'address change',
+      () => post('PATCH', '/api/mobile/delivery/addresses/addr-2', { label: 'Travail', address: 'Rue Y' }),
+      (b) => void readNested(b, 'address', SavedAddress.fromJson),
+      ADDRESS,
+    ],
+  ];
+
+  it.each(CHANGES)(
+    '%s: read as the app reads it, with exactly the keys screens read',
+    async (_n, send, read, shape) => {
+      const body = await send();
+      expect(() => read(body)).not.toThrow();
+      expect(keyProblems(shape, body, 'body')).toEqual([]);
+    },
+  );
+});
