@@ -211,6 +211,10 @@ test.describe('notifications sheet', () => {
     });
     const { orders } = (await res.json()) as { orders: { id: string; status: string }[] };
 
+    // The orders tab and the coupons have loaded both lists already: opening the sheet asks for nothing.
+    await expect(homeTab(page).getByTestId('promo-coupon').first()).toBeVisible();
+    await expect(page.getByTestId('home-tab-2').getByText('Dar Tajine').first()).toBeAttached();
+    await service.control('DELETE', '/requests');
     await homeTab(page).getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByText('COMMANDE EN COURS', { exact: true })).toBeVisible();
     const cards = page.getByTestId('notification-order');
@@ -225,6 +229,9 @@ test.describe('notifications sheet', () => {
     for (const [i, order] of orders.entries()) {
       await expect(cards.nth(i)).toContainText(`Statut : ${texts[order.status] ?? order.status}`);
     }
+    const asked = await service.control<{ path: string }[]>('GET', '/requests');
+    expect(asked.map((r) => r.path)).not.toContain('/api/mobile/delivery/orders');
+    expect(asked.map((r) => r.path)).not.toContain('/api/mobile/delivery/promo/active');
     // 163.83 DH for the second seeded order: no decimals.
     await expect(cards.nth(1).locator('.notif-order__total')).toHaveText('164 DH');
 

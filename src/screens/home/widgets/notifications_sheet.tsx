@@ -67,8 +67,9 @@ function PromoRow({ promo, stillShown }: { promo: ActivePromo; stillShown: () =>
 
 /** Orders in progress, promotion codes and a welcome card, from what the app already holds. */
 function NotificationsSheet({ close }: { close: () => void }) {
-  const orders = useQuery(ordersListQuery());
-  const promos = useQuery(activePromosQuery());
+  // Shows what is held; only a value never loaded is asked for.
+  const orders = useQuery({ ...ordersListQuery(), refetchOnMount: false });
+  const promos = useQuery({ ...activePromosQuery(), refetchOnMount: false });
   const stillShown = useMounted();
   const orderList = orders.data ?? [];
   const promoList = promos.data ?? [];
