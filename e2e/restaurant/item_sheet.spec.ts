@@ -1,5 +1,5 @@
 import { expect, shown, test } from '../support';
-import { dishCard, openRestaurant } from './restaurant_helpers';
+import { dishCard, openRestaurant, pushRestaurant } from './restaurant_helpers';
 
 // A Wednesday afternoon: the lunch offer is over, so every dish sits in its own category.
 const afternoon = new Date('2026-12-23T17:00:00');
@@ -81,8 +81,7 @@ test.describe('item sheet', () => {
     await screen.getByRole('button', { name: 'Ajouter · 20.00 DH' }).click();
     await expect(screen.getByTestId('cart-bar')).toContainText('20.00 DH');
 
-    await page.evaluate(() => window.__navigation?.push('/restaurant/pizza-roma'));
-    await page.waitForURL(/\/restaurant\/pizza-roma$/);
+    await pushRestaurant(page, 'pizza-roma');
     screen = shown(page);
     // The bar shows the other restaurant's cart too.
     await expect(screen.getByTestId('cart-bar')).toContainText('20.00 DH');

@@ -14,9 +14,16 @@ export async function openRestaurant(
   await page.goto('/');
   await page.waitForURL(/\/home$/);
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  await pushRestaurant(page, slug, itemId);
+}
+
+/** Pushes a restaurant's page and waits until it is the page on screen. */
+export async function pushRestaurant(page: Page, slug: string, itemId?: string): Promise<void> {
   const path = restaurantPath(slug, itemId);
   await page.evaluate((p) => window.__navigation?.push(p), path);
   await page.waitForURL((url) => url.pathname + url.search === path);
+  // The page's module loads on first use: until it is drawn, the page on screen is the one below.
+  await page.locator('.rp-page:not(.ion-page-hidden) ion-content').last().waitFor();
 }
 
 /** The dish cards on screen whose text holds `name`. */

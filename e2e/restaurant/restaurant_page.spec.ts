@@ -1,5 +1,5 @@
 import { expect, fault, requestsTo, shown, test } from '../support';
-import { dishCard, dishId, openRestaurant, snackBar } from './restaurant_helpers';
+import { dishCard, dishId, openRestaurant, pushRestaurant, snackBar } from './restaurant_helpers';
 
 const wednesdayNoon = new Date('2026-12-23T12:00:00');
 const wednesdayAfternoon = new Date('2026-12-23T15:01:00');
@@ -33,7 +33,7 @@ test.describe('restaurant page', () => {
     await screen.getByRole('button', { name: 'Retour' }).click();
     await page.waitForURL(/\/home$/);
     await expect(page.locator('.rp-page')).toHaveCount(0);
-    await page.evaluate(() => window.__navigation?.push('/restaurant/pizza-roma'));
+    await pushRestaurant(page, 'pizza-roma');
     const again = shown(page);
     await expect(again.getByRole('heading', { name: 'Pizzas' })).toBeVisible();
     expect(await chips(page)).toEqual(['Pizzas', 'Pâtes', 'Menu du jour', 'Boissons']);

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { add, heart, heartOutline, restaurant as restaurantIcon } from 'ionicons/icons';
+import { restaurant as restaurantIcon } from 'ionicons/icons';
 import type { MenuItem, Restaurant } from '../../../models/restaurant';
 import { favoritesProvider, useFavorites } from '../../../providers/favorites_provider';
 import { showSnackBar } from '../../../services/snack_bar';
 import { shownName } from '../menu_view';
 import { cardPrice, cardSurface, isPromoCard, likedItemRecord } from '../restaurant_labels';
+import { HeartGlyph, MaskIcon, PlusGlyph } from './card_icons';
 import './restaurant_widgets.css';
 
 export interface RestaurantMenuItemCardProps {
@@ -27,14 +27,14 @@ function Photo({ url }: { url: string | null }) {
   if (url === null) {
     return (
       <div className="rp-card__photo rp-card__photo--none">
-        <IonIcon icon={restaurantIcon} aria-hidden="true" />
+        <MaskIcon icon={restaurantIcon} size={28} />
       </div>
     );
   }
   return (
     <div className="rp-card__photo">
       {failed ? (
-        <IonIcon icon={restaurantIcon} aria-hidden="true" />
+        <MaskIcon icon={restaurantIcon} size={28} />
       ) : (
         <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
       )}
@@ -99,7 +99,7 @@ export const RestaurantMenuItemCard = memo(function RestaurantMenuItemCard({
           void toggleLike();
         }}
       >
-        <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
+        <HeartGlyph filled={liked} size={17} />
       </button>
       <div className="rp-card__body">
         <div className="rp-card__name">{name}</div>
@@ -121,7 +121,7 @@ export const RestaurantMenuItemCard = memo(function RestaurantMenuItemCard({
               onOpen(item);
             }}
           >
-            <IonIcon icon={add} aria-hidden="true" />
+            <PlusGlyph size={18} />
           </button>
         </div>
       </div>

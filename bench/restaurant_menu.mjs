@@ -1,0 +1,208 @@
+// A restaurant page with a long menu, at a slowed CPU: time from the push of the page to its first
+// drawn dish, time until every dish of the grid is in place, and the longest frame while the page
+// scrolls from top to bottom. Starts its own dev service, gives one restaurant a generated menu
+// (the service's "longMenu" control) and serves an e2e build on loopback.
+//
+//   npx vite build --mode e2e --outDir /tmp/dist-bench
+//   npx node bench/restaurant_menu.mjs --dist /tmp/dist-bench --dishes 300 --runs 5 --cpu 4
+// The measuring code below runs in the page.
+/* global window, document, requestAnimationFrame */
+import { spawn, execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+
+const args = Object.fromEntries(
+  process.argv
+    .slice(2)
+    .reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
+);
+const dist = resolve(args.dist ?? 'dist');
+const dishes = Number(args.dishes ?? 300);
+const categories = Number(args.categories ?? 1);
+const runs = Number(args.runs ?? 5);
+const cpu = Number(args.cpu ?? 4);
+const slug = args.slug ?? 'dar-tajine';
+const scrollStep = Number(args.step ?? 40);
+const root = resolve(import.meta.dirname, '..');
+
+function startService() {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-service/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', SIM_PACE_MS: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ok, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (m) {
+        child.stdout.resume();
+        ok({ url: m[1], stop: () => child.kill() });
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`dev service exited with ${code}`)));
+  });
+}
+
+const types = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = normalize(join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function control(service, method, route, body) {
+  const res = await fetch(`${service.url}/__control${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
+}
+
+async function login(service) {
+  const res = await fetch(`${service.url}/api/mobile/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'sara@example.ma', password: 'motdepasse1' }),
+  });
+  return (await res.json()).token;
+}
+
+async function oneRun(browser, service, appUrl) {
+  await control(service, 'POST', '/reset');
+  await control(service, 'POST', '/seed', { longMenu: { slug, dishes, categories } });
+  const token = await login(service);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([origin, key, value]) => {
+      window.__E2E_API_ORIGIN = origin;
+      window.sessionStorage.setItem(key, value);
+    },
+    [service.url, 'pelkar.fake-secure:mobile_token', token],
+  );
+  await page.goto(`${appUrl}/`);
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+
+  // From the push to the first frame with a dish card that has a box, then to every card.
+  const opening = await page.evaluate(
+    ([path, expected]) =>
+      new Promise((done) => {
+        const t0 = performance.now();
+        let first = null;
+        let skeleton = null;
+        const poll = () => {
+          const cards = document.querySelectorAll(
+            '.ion-page:not(.ion-page-hidden) [data-testid="dish-card"]',
+          );
+          const now = performance.now();
+          if (skeleton === null && document.querySelector('[data-testid="restaurant-skeleton"]'))
+            skeleton = now - t0;
+          if (first === null && cards.length > 0 && cards[0].getBoundingClientRect().height > 0)
+            first = now - t0;
+          if (cards.length >= expected) done({ skeleton: skeleton ?? first, first, all: now - t0 });
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+        window.__navigation.push(path);
+      }),
+    [`/restaurant/${slug}`, Math.ceil(dishes / categories)],
+  );
+  await page.waitForTimeout(500);
+
+  // Scrolls the page's content by a fixed step each frame down to the bottom, noting frame gaps.
+  const scrolling = await page.evaluate(async (step) => {
+    const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content.rp-content');
+    const scroller = await content.getScrollElement();
+    return new Promise((done) => {
+      const gaps = [];
+      let last = performance.now();
+      const tick = () => {
+        const now = performance.now();
+        gaps.push(now - last);
+        last = now;
+        const bottom = scroller.scrollHeight - scroller.clientHeight;
+        if (scroller.scrollTop >= bottom - 1) {
+          gaps.sort((a, b) => a - b);
+          done({
+            frames: gaps.length,
+            longest: gaps.at(-1),
+            p95: gaps[Math.floor(gaps.length * 0.95)],
+            height: scroller.scrollHeight,
+          });
+          return;
+        }
+        scroller.scrollTop = Math.min(bottom, scroller.scrollTop + step);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, scrollStep);
+  await context.close();
+  return { ...opening, ...scrolling };
+}
+
+const stats = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const f = (v) => v.toFixed(0).padStart(6);
+  return `min ${f(s[0])}  median ${f(s[Math.floor(s.length / 2)])}  max ${f(s.at(-1))}`;
+};
+
+const service = await startService();
+const server = await serve(dist);
+const appUrl = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+const results = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const r = await oneRun(browser, service, appUrl);
+    results.push(r);
+    console.log(
+      `run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, all ${dishes} dishes ${r.all.toFixed(0)} ms, ` +
+        `scroll ${r.frames} frames over ${r.height}px, longest frame ${r.longest.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms`,
+    );
+  }
+  console.log(
+    `\n${dishes} dishes in ${categories} categor${categories > 1 ? 'ies' : 'y'}, CPU slowed ${cpu}x, ${runs} runs`,
+  );
+  console.log(`time to the placeholder (ms)    ${stats(results.map((r) => r.skeleton))}`);
+  console.log(`time to first drawn dish (ms)   ${stats(results.map((r) => r.first))}`);
+  console.log(`time to every dish (ms)         ${stats(results.map((r) => r.all))}`);
+  console.log(`longest frame while scrolling   ${stats(results.map((r) => r.longest))}`);
+  console.log(`95th-percentile frame           ${stats(results.map((r) => r.p95))}`);
+} finally {
+  await browser.close();
+  server.close();
+  service.stop();
+}
