@@ -76,9 +76,21 @@ export default function CheckoutMap(props: CheckoutMapProps) {
         />
       )}
       {restaurant !== null && (
-        <Marker position={ll(restaurant)} icon={icons.r} interactive={false} zIndexOffset={0} />
+        <Marker
+          keyboard={false}
+          position={ll(restaurant)}
+          icon={icons.r}
+          interactive={false}
+          zIndexOffset={0}
+        />
       )}
-      <Marker position={ll(customer)} icon={icons.c} interactive={false} zIndexOffset={1000} />
+      <Marker
+        keyboard={false}
+        position={ll(customer)}
+        icon={icons.c}
+        interactive={false}
+        zIndexOffset={1000}
+      />
       <FitBounds {...props} />
     </MapContainer>
   );

@@ -175,8 +175,9 @@ export default function SelectDeliveryAddressSheet(p: SelectDeliveryAddressSheet
               className={inZone ? 'select-route select-route--in' : 'select-route select-route--out'}
             />
           )}
-          <Marker position={ll(restaurant)} icon={icons.r} interactive={false} />
+          <Marker keyboard={false} position={ll(restaurant)} icon={icons.r} interactive={false} />
           <Marker
+            keyboard={false}
             position={ll(chosen)}
             icon={inZone ? icons.home : icons.out}
             interactive={false}
