@@ -208,8 +208,13 @@ test.describe('order history', () => {
     await page.getByRole('tab', { name: 'Historique' }).click();
     await expect(page.getByRole('button', { name: /Recommander/ }).first()).toBeVisible();
     await expect.poll(() => historyPagesAsked(service)).toEqual([1]);
+    // Within the home screen too, the list goes on as it is scrolled.
+    const tab = page.getByTestId('home-tab-2');
+    await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(tab.getByTestId('order-tile')).toHaveCount(30);
     await page.getByRole('tab', { name: 'Commandes' }).click();
-    await expect.poll(() => historyPagesAsked(service)).toEqual([1, 1]);
+    await expect.poll(() => historyPagesAsked(service)).toEqual([1, 2, 1]);
+    await expect(tab.getByTestId('order-tile')).toHaveCount(15);
   });
 });
 

@@ -7,6 +7,11 @@ for (const theme of ['light', 'dark'] as const) {
   test(`orders and chat screenshots (${theme})`, async ({ page, service }) => {
     await page.addInitScript((t) => window.localStorage.setItem('CapacitorStorage.theme_mode', t), theme);
     const token = await openOrders(page, service);
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await expect(page.getByTestId('home-tab-2').getByTestId('order-tile').first()).toBeVisible();
+    await page.screenshot({ path: `/tmp/shots-orders/home-tab-${theme}.png` });
+    await page.evaluate(() => window.__navigation?.push('/orders'));
     await expect(
       shown(page).getByTestId('order-mini-map').first().locator('img.leaflet-tile').first(),
     ).toBeVisible();

@@ -24,6 +24,7 @@ import {
   showsMiniMap,
   showsRefund,
 } from './order_tile_rules';
+import { drawnOnScreen, visibilityOptions } from './on_screen';
 import { reorder, type ReorderDeps } from './reorder';
 
 const OrderMiniMap = lazy(() => import('./order_mini_map'));
@@ -36,15 +37,6 @@ const reorderDeps: ReorderDeps = {
   startCart: (restaurant) => cartNotifier.initCart(restaurant, { force: true }),
   addLine: (line) => cartNotifier.addItem(line),
 };
-
-// Where the browser can tell (Chromium, Android's WebView), a tile counts as on screen only when it
-// is really drawn: the home screen keeps its hidden tabs laid out but invisible.
-const visibilityOptions = { trackVisibility: true, delay: 100 } as IntersectionObserverInit;
-
-function drawnOnScreen(entry: IntersectionObserverEntry): boolean {
-  const visible = (entry as IntersectionObserverEntry & { isVisible?: boolean }).isVisible;
-  return entry.isIntersecting && visible !== false;
-}
 
 /** Leaflet and the tiles are fetched only once the tile has come on screen. */
 function MiniMapSlot({ lat, lon }: { lat: number; lon: number }) {

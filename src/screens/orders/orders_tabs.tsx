@@ -20,6 +20,7 @@ import {
 import { EmptyState } from '../../widgets/common/empty_state';
 import { SkeletonCard } from '../../widgets/common/skeleton_card';
 import { historyReducer, initialHistory, nextPageToLoad } from './order_history';
+import { drawnOnScreen, visibilityOptions } from './on_screen';
 import { OrderTile } from './order_tile';
 
 function Skeletons({ count }: { count: number }) {
@@ -100,8 +101,8 @@ function useOnScreen(): [RefCallback<HTMLElement>, boolean, HTMLElement | null] 
     }
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last) setVisible(last.isIntersecting);
-    });
+      if (last) setVisible(drawnOnScreen(last));
+    }, visibilityOptions);
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
