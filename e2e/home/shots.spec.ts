@@ -30,6 +30,10 @@ for (const theme of ['light', 'dark'] as const) {
     await sheetRisen(page);
     await page.screenshot({ path: `/tmp/shots-home/notifications-${theme}.png` });
     await page.getByRole('button', { name: 'Fermer' }).click();
+    await tab.locator('.partners-carousel').getByRole('button', { name: 'Voir tout' }).click();
+    await sheetRisen(page);
+    await page.screenshot({ path: `/tmp/shots-home/partners-${theme}.png` });
+    await page.getByRole('button', { name: 'Fermer' }).click();
     await tab.getByRole('button', { name: 'Filtres' }).click();
     await expect(page.getByRole('button', { name: 'Appliquer les filtres' })).toBeInViewport();
     await sheetRisen(page);
