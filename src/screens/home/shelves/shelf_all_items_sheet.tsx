@@ -27,7 +27,9 @@ function ShelfAllItemsSheet({
       <div className="shelf-sheet__divider" />
       <div className="shelf-sheet__grid" data-testid="shelf-sheet-grid">
         {items.map((item, i) => (
-          <ShelfItemCard key={`${item.id}-${i}`} item={item} />
+          <div className="shelf-sheet__cell" key={`${item.id}-${i}`}>
+            <ShelfItemCard item={item} />
+          </div>
         ))}
       </div>
     </section>
