@@ -25,7 +25,12 @@ import './chat.css';
 function Bubble({ message }: { message: ChatMessage }) {
   const side = message.isMine ? 'mine' : 'theirs';
   return (
-    <div className={`chat-row chat-row--${side}`} data-testid="chat-bubble" data-sender={side}>
+    <div
+      className={`chat-row chat-row--${side}`}
+      role="listitem"
+      data-testid="chat-bubble"
+      data-sender={side}
+    >
       <div className={`chat-bubble chat-bubble--${side}`}>{message.content}</div>
     </div>
   );
