@@ -597,6 +597,7 @@ describe('answers to changes', () => {
     { cards: keys(['id', 'cardBrand', 'cardLast4']) },
   );
   const ADDRESS = keys(['address'], { address: keys(['id', 'label', 'address', 'latitude', 'longitude']) });
+  const newcomer = { name: 'Lina Amrani', password: 'motdepasse9', phone: '+212611223344' };
   const place = { label: 'Salle', address: 'Rue X, Maarif', latitude: 33.58, longitude: -7.63 };
   const line = {
     ...{ menuItemId: 'pr-i4', name: 'x', nameAr: null, nameFr: null, quantity: 1, unitPrice: 1 },
@@ -617,6 +618,23 @@ describe('answers to changes', () => {
         readNested(b, 'customer', readCustomer);
       },
       keys(['token', 'customer'], { customer: CUSTOMER }),
+    ],
+    [
+      'registration',
+      () => post('POST', '/api/mobile/auth/register', { ...newcomer, email: 'lina@example.ma' }),
+      (b) => void readString(b, 'welcomePromoCode'),
+      keys([]),
+    ],
+    [
+      'registration with a referral code',
+      () =>
+        post('POST', '/api/mobile/auth/register', {
+          ...newcomer,
+          email: 'omar@example.ma',
+          referralCode: 'SARA2024',
+        }),
+      (b) => void readString(b, 'welcomePromoCode'),
+      keys(['welcomePromoCode']),
     ],
     [
       'profile change',

@@ -141,9 +141,8 @@ export function authRoutes({ app, state }: RouteDeps): void {
     };
     state.data.customers.push(customer);
     state.sendCode(email, 'email', 'verify-email');
-    const answer: Record<string, string> = {
-      message: 'Compte créé. Un code de vérification a été envoyé par email.',
-    };
+    // Only the welcome code is read from this answer; the code to verify the address goes by e-mail.
+    const answer: Record<string, string> = {};
     if (referrer) {
       const code = `BIENVENUE-${customer.id.slice(-5).toUpperCase()}`;
       state.data.promos.push({
