@@ -57,6 +57,34 @@ test.describe('favourites', () => {
     await expect(page).toHaveURL(/\/restaurant\/pizza-roma\?itemId=pr-i1$/);
   });
 
+  test('pulling down asks the service again; the tab counts stay those of the state', async ({
+    page,
+    service,
+  }) => {
+    const token = await openHome(page, service);
+    const view = await openFavorites(page);
+    const cards = view.getByTestId('restaurant-card');
+    await expect(cards).toHaveCount(4);
+    const asked = async () =>
+      (await service.control<{ path: string }[]>('GET', '/requests')).filter(
+        (r) => r.path === '/api/mobile/delivery/favorites',
+      ).length;
+    const before = await asked();
+
+    // Removed on another device: the service no longer lists it.
+    await fetch(`${service.url}/api/mobile/delivery/restaurants/pizza-roma/favorite`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await view.locator('ion-refresher').evaluate((el) => {
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+    await expect(cards).toHaveCount(3);
+    await expect(cards.filter({ hasText: 'Pizza Roma' })).toHaveCount(0);
+    expect(await asked()).toBe(before + 1);
+    await expect(view.getByRole('tab', { name: 'Restaurants (4)' })).toBeVisible();
+  });
+
   test('switches once to the dishes when no restaurant is favourite', async ({ page, service }) => {
     const token = await openHome(page, service);
     for (const { slug } of (await favoritesOf(service, token)).restaurants) {
