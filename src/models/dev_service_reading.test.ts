@@ -16,6 +16,7 @@ import { DeliveryOrder } from './order';
 import { ActivePromo } from './promo';
 import { MenuItem, Restaurant } from './restaurant';
 import { SavedAddress } from './saved_address';
+import { SearchItem } from './search_item';
 import { HomeShelves } from './shelf_item';
 import { SponsoredRestaurant } from './sponsored_restaurant';
 
@@ -186,7 +187,10 @@ describe('the seeded service reads through the models', () => {
 
     const search = await raw('/delivery/restaurants', { ...here, search: 'pizza' });
     entries(search, 'restaurants').forEach(readRestaurant);
-    entries(search, 'items').forEach((raw) => expectKept(CategoryItem.fromJson(raw), raw, ['restaurant']));
+    entries(search, 'items').forEach((raw) => {
+      expectKept(CategoryItem.fromJson(raw), raw, ['restaurant']);
+      expectKept(SearchItem.fromJson(raw), raw, ['restaurant']);
+    });
 
     const favourites = await raw('/delivery/favorites');
     expect(entries(favourites, 'restaurants').map(readRestaurant).length).toBeGreaterThan(0);
