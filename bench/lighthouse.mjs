@@ -1,0 +1,99 @@
+// Lighthouse (mobile) on a built folder served on loopback, in Debian's Chromium.
+//
+//   npx node bench/lighthouse.mjs --dist /tmp/app-dist --path /auth/login
+//   npx node bench/lighthouse.mjs --dist /tmp/app-dist --path /home --login sara@example.ma:motdepasse1
+//
+// With --login the customer signs in once through the form; the storage that leaves is kept for the
+// audit (Lighthouse is told not to clear it). Prints the scores of performance, accessibility and
+// best practices, and the main metrics.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from '@playwright/test';
+
+const args = Object.fromEntries(
+  process.argv
+    .slice(2)
+    .reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
+);
+const dist = args.dist ?? 'dist';
+const path = args.path ?? '/auth/login';
+
+const types = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://x');
+  let file = normalize(join(dist, decodeURIComponent(url.pathname)));
+  if (!file.startsWith(normalize(dist)) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(dist, 'index.html');
+  res.writeHead(200, {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'max-age=31536000',
+  });
+  res.end(readFileSync(file));
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+const chromePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+try {
+  if (args.login) {
+    // Sign in once through the form in the same browser, so the audit starts signed in.
+    const [email, password] = args.login.split(':');
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${origin}/auth/login`);
+    await page.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill(email);
+    await page.locator('ion-input').filter({ hasText: 'Mot de passe' }).locator('input').fill(password);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.waitForURL(/\/home$/);
+    await page.close();
+    await browser.close();
+  }
+  const result = await lighthouse(`${origin}${path}`, {
+    port: chrome.port,
+    output: 'json',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    disableStorageReset: Boolean(args.login),
+    logLevel: 'error',
+  });
+  const lhr = result.lhr;
+  const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const metric = (id) => lhr.audits[id]?.displayValue ?? '';
+  console.log(
+    `${path}: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`,
+  );
+  console.log(
+    `  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+  );
+  for (const id of ['accessibility', 'best-practices']) {
+    for (const ref of lhr.categories[id]?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1)
+        console.log(`  ${id} finding: ${ref.id} (${audit.title})`);
+    }
+  }
+} finally {
+  await chrome.kill();
+  server.close();
+}
