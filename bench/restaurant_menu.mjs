@@ -5,6 +5,9 @@
 //
 //   npx vite build --mode e2e --outDir /tmp/dist-bench
 //   npx node bench/restaurant_menu.mjs --dist /tmp/dist-bench --dishes 300 --runs 5 --cpu 4
+//
+// Machines here are shared and noisy: to compare two builds, name both (`--dist a,b`); their runs
+// alternate in one session and each gets its own figures.
 // The measuring code below runs in the page.
 /* global window, document, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
@@ -18,7 +21,7 @@ const args = Object.fromEntries(
     .slice(2)
     .reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
 );
-const dist = resolve(args.dist ?? 'dist');
+const dists = (args.dist ?? 'dist').split(',').map((d) => resolve(d));
 const dishes = Number(args.dishes ?? 300);
 const categories = Number(args.categories ?? 1);
 const runs = Number(args.runs ?? 5);
@@ -111,6 +114,13 @@ async function oneRun(browser, service, appUrl) {
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await cdp.send('Performance.enable');
+  // Main-thread busy time (ms) from Chromium's counters: steadier than wall time on a busy machine.
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  };
+  const busyBefore = await busy();
 
   // From the push to the first frame with a dish card that has a box, then to every card.
   const opening = await page.evaluate(
@@ -137,6 +147,7 @@ async function oneRun(browser, service, appUrl) {
     [`/restaurant/${slug}`, Math.ceil(dishes / categories)],
   );
   await page.waitForTimeout(500);
+  const busyOpened = await busy();
 
   // Scrolls the page's content by a fixed step each frame down to the bottom, noting frame gaps.
   const scrolling = await page.evaluate(async (step) => {
@@ -166,8 +177,14 @@ async function oneRun(browser, service, appUrl) {
       requestAnimationFrame(tick);
     });
   }, scrollStep);
+  const busyScrolled = await busy();
   await context.close();
-  return { ...opening, ...scrolling };
+  return {
+    ...opening,
+    ...scrolling,
+    openBusy: busyOpened - busyBefore,
+    scrollBusy: busyScrolled - busyOpened,
+  };
 }
 
 const stats = (values) => {
@@ -177,32 +194,39 @@ const stats = (values) => {
 };
 
 const service = await startService();
-const server = await serve(dist);
-const appUrl = `http://127.0.0.1:${server.address().port}`;
+const servers = await Promise.all(dists.map((d) => serve(d)));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
-const results = [];
+const results = dists.map(() => []);
 try {
   for (let i = 0; i < runs; i++) {
-    const r = await oneRun(browser, service, appUrl);
-    results.push(r);
-    console.log(
-      `run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, all ${dishes} dishes ${r.all.toFixed(0)} ms, ` +
-        `scroll ${r.frames} frames over ${r.height}px, longest frame ${r.longest.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms`,
-    );
+    for (const [k, server] of servers.entries()) {
+      const r = await oneRun(browser, service, `http://127.0.0.1:${server.address().port}`);
+      results[k].push(r);
+      console.log(
+        `${dists[k]} run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, ` +
+          `all ${dishes} dishes ${r.all.toFixed(0)} ms, scroll ${r.frames} frames over ${r.height}px, ` +
+          `longest frame ${r.longest.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms, ` +
+          `main thread busy ${r.openBusy.toFixed(0)} ms opening, ${r.scrollBusy.toFixed(0)} ms scrolling`,
+      );
+    }
   }
-  console.log(
-    `\n${dishes} dishes in ${categories} categor${categories > 1 ? 'ies' : 'y'}, CPU slowed ${cpu}x, ${runs} runs`,
-  );
-  console.log(`time to the placeholder (ms)    ${stats(results.map((r) => r.skeleton))}`);
-  console.log(`time to first drawn dish (ms)   ${stats(results.map((r) => r.first))}`);
-  console.log(`time to every dish (ms)         ${stats(results.map((r) => r.all))}`);
-  console.log(`longest frame while scrolling   ${stats(results.map((r) => r.longest))}`);
-  console.log(`95th-percentile frame           ${stats(results.map((r) => r.p95))}`);
+  for (const [k, list] of results.entries()) {
+    console.log(
+      `\n${dists[k]}: ${dishes} dishes in ${categories} categor${categories > 1 ? 'ies' : 'y'}, CPU slowed ${cpu}x, ${runs} runs`,
+    );
+    console.log(`time to the placeholder (ms)    ${stats(list.map((r) => r.skeleton))}`);
+    console.log(`time to first drawn dish (ms)   ${stats(list.map((r) => r.first))}`);
+    console.log(`time to every dish (ms)         ${stats(list.map((r) => r.all))}`);
+    console.log(`longest frame while scrolling   ${stats(list.map((r) => r.longest))}`);
+    console.log(`95th-percentile frame           ${stats(list.map((r) => r.p95))}`);
+    console.log(`main thread busy opening (ms)   ${stats(list.map((r) => r.openBusy))}`);
+    console.log(`main thread busy scrolling (ms) ${stats(list.map((r) => r.scrollBusy))}`);
+  }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
   service.stop();
 }

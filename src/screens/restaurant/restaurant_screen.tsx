@@ -133,7 +133,11 @@ function MenuPage({ restaurant, itemId }: MenuPageProps) {
       });
     };
     attempt(0);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      // Unmounted before it could run (or mounted twice in development): the next mount starts over.
+      cancelAnimationFrame(frame);
+      highlightStarted.current = false;
+    };
   }, [itemId, stillShown]);
 
   const onScroll = (scrollTop: number) => {
