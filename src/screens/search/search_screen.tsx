@@ -170,8 +170,13 @@ export default function SearchScreen() {
     timer.current = null;
   };
 
-  // Focused again once the page has slid in: the transition takes the focus away.
-  useIonViewDidEnter(() => input.current?.focus());
+  // Focused again once the page has first slid in: the transition takes the focus away.
+  const entered = useRef(false);
+  useIonViewDidEnter(() => {
+    if (entered.current) return;
+    entered.current = true;
+    input.current?.focus();
+  });
   useEffect(() => {
     input.current?.focus();
     void loadHistory().then((stored) => {
