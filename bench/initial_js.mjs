@@ -10,17 +10,26 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
 const args = Object.fromEntries(
-  process.argv.slice(2).reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
+  process.argv
+    .slice(2)
+    .reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
 );
 const dist = args.dist ?? 'dist';
 const path = args.path ?? '/auth/login';
 const ready = args.ready ?? 'Se connecter';
 
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+const types = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://x');
   let file = normalize(join(dist, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(normalize(dist)) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+  if (!file.startsWith(normalize(dist)) || !existsSync(file) || statSync(file).isDirectory())
+    file = join(dist, 'index.html');
   res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
 });
@@ -31,7 +40,10 @@ function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const scripts = new Set();
 page.on('request', (r) => {
@@ -52,6 +64,8 @@ for (const p of scripts) {
 }
 rows.sort((a, b) => Number(b[1]) - Number(a[1]));
 for (const [p, k] of rows) console.log(`${k.padStart(8)} kB  ${p}`);
-console.log(`${scripts.size} scripts, ${(raw / 1024).toFixed(0)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip before "${ready}" on ${path}`);
+console.log(
+  `${scripts.size} scripts, ${(raw / 1024).toFixed(0)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip before "${ready}" on ${path}`,
+);
 await browser.close();
 server.close();
