@@ -19,6 +19,8 @@ for (const mode of ['light', 'dark'] as const) {
     page,
     service,
   }) => {
+    // Three axe passes over a page with two maps take long on a busy machine.
+    test.setTimeout(90_000);
     await page.addInitScript((m) => localStorage.setItem('CapacitorStorage.theme_mode', m), mode);
     await openCheckout(page, service);
     await quoteLoaded(page);
