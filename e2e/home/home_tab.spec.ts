@@ -37,6 +37,19 @@ test.describe('home tab feed', () => {
     expect(await gridNames(page)).toEqual(all);
     await expect(tab.getByTestId('filters-dot')).toHaveCount(0);
 
+    // The same after a swipe down on the handle.
+    await filterButton.click();
+    await page.getByRole('switch', { name: 'Offres & Promos disponibles' }).click();
+    const handle = await page.getByTestId('sheet-handle').boundingBox();
+    if (!handle) throw new Error('no handle');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 208, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByText('Filtres & Tri')).toBeHidden();
+    expect(await gridNames(page)).toEqual(all);
+    await expect(tab.getByTestId('filters-dot')).toHaveCount(0);
+
     // Open only, applied.
     await filterButton.click();
     const openOnly = page.getByRole('switch', { name: 'Ouvert actuellement uniquement' });

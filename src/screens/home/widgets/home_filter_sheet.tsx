@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { flash, navigate, pricetag, star, storefront } from 'ionicons/icons';
 import { openPageSheet } from '../../../widgets/common/app_bottom_sheet';
 import { defaultFilters, type FilterOptions, type SortKey } from '../home_tab_rules';
+import { SheetHandle } from './sheet_handle';
 
 const sortTiles: ReadonlyArray<{ key: SortKey; label: string; icon: string }> = [
   { key: 'distance', label: 'Plus proche', icon: navigate },
@@ -58,7 +59,7 @@ export function HomeFilterSheet({ options, onApply, close }: HomeFilterSheetProp
 
   return (
     <div className="home-sheet">
-      <div className="home-sheet__handle" aria-hidden="true" />
+      <SheetHandle onClose={close} />
       <div className="home-sheet__head">
         <h2 className="home-sheet__title">Filtres &amp; Tri</h2>
         <button

@@ -18,6 +18,7 @@ import { trackingPath } from '../../../utils/url';
 import { openPageSheet } from '../../../widgets/common/app_bottom_sheet';
 import { copyPromoCode, useMounted } from './active_promo_banner';
 import { formatOrderStatus } from './notifications_rules';
+import { SheetHandle } from './sheet_handle';
 
 function OrderCard({ order, onTrack }: { order: DeliveryOrder; onTrack: () => void }) {
   return (
@@ -76,7 +77,7 @@ function NotificationsSheet({ close }: { close: () => void }) {
 
   return (
     <div className="home-sheet notif-sheet">
-      <div className="home-sheet__handle" aria-hidden="true" />
+      <SheetHandle onClose={close} />
       <div className="home-sheet__head">
         <span className="notif-bell" aria-hidden="true">
           <IonIcon icon={notifications} />

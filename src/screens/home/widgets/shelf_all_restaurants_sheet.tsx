@@ -3,6 +3,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import type { ShelfRestaurant } from '../../../models/shelf_item';
 import { openPageSheet } from '../../../widgets/common/app_bottom_sheet';
 import { NewPartnerMiniCard } from './mini_cards';
+import { SheetHandle } from './sheet_handle';
 
 function ShelfAllRestaurantsSheet({
   partners,
@@ -13,7 +14,7 @@ function ShelfAllRestaurantsSheet({
 }) {
   return (
     <div className="home-sheet partners-sheet">
-      <div className="home-sheet__handle" aria-hidden="true" />
+      <SheetHandle onClose={close} />
       <div className="home-sheet__head">
         <h2 className="home-sheet__title">
           Nouveaux partenaires <span className="partners-sheet__count">{partners.length}</span>
