@@ -26,6 +26,12 @@ describe('home feed reading', () => {
     await expect(endpoints(answer).getHomeFeed({ lat: 33.5, lon: -7.6 })).rejects.toThrow(TypeError);
   });
 
+  it('a category\'s dish that is not an object fails the list; no "items" is an empty list', async () => {
+    const ask = { category: 'Pizza', lat: 33.5, lon: -7.6 };
+    await expect(endpoints({ items: [{ id: 'd1' }, 'd2'] }).getCategoryItems(ask)).rejects.toThrow(TypeError);
+    await expect(endpoints({ items: null }).getCategoryItems(ask)).resolves.toEqual([]);
+  });
+
   it('an active promotion that is not an object fails the list; none is an empty list', async () => {
     await expect(endpoints({ promos: [{ code: 'A' }, 7] }).getActivePromos()).rejects.toThrow(TypeError);
     await expect(endpoints({}).getActivePromos()).resolves.toEqual([]);

@@ -50,7 +50,8 @@ export function catalogEndpoints(api: ApiService) {
 
     async getCategoryItems({ category, lat, lon }: Position & { category: string }): Promise<CategoryItem[]> {
       const data = await api.request('GET', '/delivery/restaurants', { query: { lat, lon, category } });
-      return modelsAt(data, 'items', CategoryItem.fromJson);
+      // As the home feed: an entry that is not an object fails the list.
+      return strictModelsAt(data, 'items', CategoryItem.fromJson);
     },
 
     async getRestaurantDetail(slug: string): Promise<Restaurant> {
