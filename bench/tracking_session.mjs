@@ -62,6 +62,10 @@ const serviceUrl = await new Promise((ok, fail) => {
   child.once('exit', () => fail(new Error('dev service exited')));
 });
 child.stdout.resume();
+// The service goes with this script, however it ends.
+const stopService = () => child.exitCode === null && child.kill('SIGTERM');
+process.on('exit', stopService);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
 const control = async (method, route, body) => {
   const res = await fetch(`${serviceUrl}/__control${route}`, {
     method,
@@ -241,7 +245,7 @@ function eventAt(base, i, total) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const s = stats(frames);
   console.log(
-    `courier glide at 4x CPU slowdown, ${glideSeconds} s with a position a second: ${s.n} frames, median ${ms(s.median)}, p95 ${ms(s.p95)}, longest ${ms(s.max)}, over 50 ms ${frames.filter((f) => f > 50).length}`,
+    `courier glide at 4x CPU slowdown, ${glideSeconds} s with a position a second: ${s.n} frames, median ${ms(s.median)}, p95 ${ms(s.p95)}, longest ${ms(s.max)}, frames missed (over 20 ms) ${frames.filter((f) => f > 20).length}, over 50 ms ${frames.filter((f) => f > 50).length}`,
   );
   await context.close();
 }
