@@ -102,7 +102,7 @@ function HtmlMarker(props: {
   return (
     <>
       <Marker
-        position={[props.position[0], props.position[1]]}
+        position={props.position as [number, number]}
         icon={icon}
         ref={props.markerRef}
         interactive={false}
@@ -218,14 +218,23 @@ function useStablePoint(point: LatLng | null): LatLng | null {
   return ref.current;
 }
 
-const toLatLngs = (points: readonly LatLng[]) => points.map((p) => [p[0], p[1]] as [number, number]);
+const toLatLngs = (points: readonly LatLng[] | null) =>
+  points === null ? [] : points.map((p) => [p[0], p[1]] as [number, number]);
 
 export default function TrackingMapView(props: TrackingMapViewProps) {
   const { event, state, activeRoute, previewRoute, heading } = props;
   const [center] = useState(() => initialCenter(event, state));
   const positions = mapPositions(event);
   const courier = useStablePoint(positions.courier);
-  const { restaurant, delivery } = positions;
+  const restaurant = useStablePoint(positions.restaurant);
+  const delivery = useStablePoint(positions.delivery);
+  // Lines are handed to the map again only when a route really changes: each hand-over redraws it.
+  const previewLine = useMemo(() => toLatLngs(previewRoute), [previewRoute]);
+  const activeLine = useMemo(() => toLatLngs(activeRoute), [activeRoute]);
+  const straightLine = useMemo(
+    () => (restaurant && delivery ? toLatLngs([restaurant, delivery]) : []),
+    [restaurant, delivery],
+  );
   const courierPhase = isCourierPhase(state);
   const restaurantObj = objectAt(event, 'restaurant');
   const waiting = state === 'readyWaitingDriver';
@@ -250,13 +259,13 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
         <MapBinder camera={props.camera} onMapReady={props.onMapReady} />
         {previewRoute && previewRoute.length >= 2 && (
           <Polyline
-            positions={toLatLngs(previewRoute)}
+            positions={previewLine}
             pathOptions={{ color: green, opacity: 0.35, weight: 3, dashArray: '0.1 7.5', lineCap: 'round' }}
           />
         )}
         {activeRoute && activeRoute.length >= 2 ? (
           <Polyline
-            positions={toLatLngs(activeRoute)}
+            positions={activeLine}
             pathOptions={{ color: green, opacity: 1, weight: 4.5, lineCap: 'round', lineJoin: 'round' }}
           />
         ) : (
@@ -264,7 +273,7 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
           restaurant &&
           delivery && (
             <Polyline
-              positions={toLatLngs([restaurant, delivery])}
+              positions={straightLine}
               pathOptions={{ color: green, opacity: 0.5, weight: 4.5, dashArray: '0.1 11', lineCap: 'round' }}
             />
           )
