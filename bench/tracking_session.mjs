@@ -223,29 +223,45 @@ function eventAt(base, i, total) {
   await context.close();
 }
 
-// 3. The courier glide at 4x CPU slowdown, a new position every second.
+// 3. The courier glide at 4x CPU slowdown, a new position every second, beside the same page left
+// alone for as long (the machine's own dropped frames).
 {
   const { page, order, base, cdp, context } = await openPage();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = null;
-    const tick = (t) => {
-      if (last !== null) window.__frames.push(t - last);
-      last = t;
+  const record = async (seconds, each) => {
+    await page.evaluate(() => {
+      window.__frames = [];
+      window.__recording = true;
+      let last = null;
+      const tick = (t) => {
+        if (!window.__recording) return;
+        if (last !== null) window.__frames.push(t - last);
+        last = t;
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (let i = 0; i < glideSeconds; i++) {
-    await control('POST', `/streams/${order.id}/send`, { event: eventAt(base, i * 4, 300 + i) });
-    await page.waitForTimeout(1000);
-  }
-  const frames = await page.evaluate(() => window.__frames);
+    });
+    for (let i = 0; i < seconds; i++) {
+      await each(i);
+      await page.waitForTimeout(1000);
+    }
+    return page.evaluate(() => {
+      window.__recording = false;
+      return window.__frames;
+    });
+  };
+  const describe = (label, frames) => {
+    const s = stats(frames);
+    return `${label}: ${s.n} frames, median ${ms(s.median)}, p95 ${ms(s.p95)}, longest ${ms(s.max)}, missed (over 20 ms) ${frames.filter((f) => f > 20).length}, over 50 ms ${frames.filter((f) => f > 50).length}`;
+  };
+  const idle = await record(glideSeconds, async () => undefined);
+  const moving = await record(glideSeconds, (i) =>
+    control('POST', `/streams/${order.id}/send`, { event: eventAt(base, i * 4, 300 + i) }),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const s = stats(frames);
+  console.log(`4x CPU slowdown, ${glideSeconds} s each. ${describe('page left alone', idle)}`);
   console.log(
-    `courier glide at 4x CPU slowdown, ${glideSeconds} s with a position a second: ${s.n} frames, median ${ms(s.median)}, p95 ${ms(s.p95)}, longest ${ms(s.max)}, frames missed (over 20 ms) ${frames.filter((f) => f > 20).length}, over 50 ms ${frames.filter((f) => f > 50).length}`,
+    `4x CPU slowdown, ${glideSeconds} s each. ${describe('courier gliding, a position a second', moving)}`,
   );
   await context.close();
 }
