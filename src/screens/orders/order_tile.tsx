@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import { bicycle, checkmark, checkmarkCircle, refresh } from 'ionicons/icons';
@@ -12,7 +12,7 @@ import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { LocationService } from '../../services/location_service';
 import { showSnackBar } from '../../services/snack_bar';
 import { trackingPath } from '../../utils/url';
-import { StatusBadge, statusColor, statusStyleOf } from '../../widgets/common/status_badge';
+import { StatusBadge, statusColor } from '../../widgets/common/status_badge';
 import {
   canReorder,
   formatOrderTime,
@@ -103,32 +103,25 @@ export function OrderTile({ order }: { order: DeliveryOrder }) {
     });
 
   const open = () => nav.push(trackingPath(order.id, order.trackingToken));
+  const factsId = useId();
+  // The whole card opens the order; its name is the control that keyboards and screen readers reach.
   return (
-    <div
-      className="order-tile"
-      role="button"
-      tabIndex={0}
-      aria-label={`${name}, ${statusStyleOf(order.status, isDark).label}, ${time}`}
-      data-testid="order-tile"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          open();
-        }
-      }}
-    >
+    <div className="order-tile" data-testid="order-tile" onClick={open}>
       <div className="order-tile__row">
         <RestaurantBox order={order} color={color} />
         <div className="order-tile__main">
-          <div className="order-tile__name">{name}</div>
-          <div className="order-tile__badge">
-            <StatusBadge status={order.status} />
+          <button type="button" className="order-tile__name" aria-describedby={`${factsId} ${factsId}-side`}>
+            {name}
+          </button>
+          <div id={factsId} className="order-tile__facts">
+            <div className="order-tile__badge">
+              <StatusBadge status={order.status} />
+            </div>
+            {showsRefund(order) && <div className="order-tile__refund">💳 Remboursé</div>}
+            <div className="order-tile__time">{time}</div>
           </div>
-          {showsRefund(order) && <div className="order-tile__refund">💳 Remboursé</div>}
-          <div className="order-tile__time">{time}</div>
         </div>
-        <div className="order-tile__side">
+        <div id={`${factsId}-side`} className="order-tile__side">
           <div className="order-tile__total">{orderTotalLabel(order)}</div>
           <div className="order-tile__payment">{paymentLabel(order)}</div>
           {active && <div className="order-tile__follow">Suivre →</div>}
@@ -147,7 +140,6 @@ export function OrderTile({ order }: { order: DeliveryOrder }) {
               e.stopPropagation();
               onReorder();
             }}
-            onKeyDown={(e) => e.stopPropagation()}
           >
             {reordering.isPending ? (
               <>
