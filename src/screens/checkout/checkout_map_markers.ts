@@ -1,10 +1,11 @@
 // The markers of the checkout maps: round discs with a white icon, drawn as HTML so they follow
 // the app's colours.
 import { divIcon, type DivIcon } from 'leaflet';
-import { closeCircleOutline, home, restaurant } from 'ionicons/icons';
+import { home, location, restaurant } from 'ionicons/icons';
 
+// The icon takes most of the disc: smaller, the crossed fork and knife reads as a cross.
 function disc(className: string, size: number, border: number, icon: string): DivIcon {
-  const iconSize = Math.round(size * 0.5);
+  const iconSize = Math.round((size - 2 * border) * 0.7);
   return divIcon({
     className: `checkout-marker ${className}`,
     iconSize: [size, size],
@@ -16,4 +17,5 @@ function disc(className: string, size: number, border: number, icon: string): Di
 export const restaurantMarker = (size = 28, border = 2) =>
   disc('checkout-marker--restaurant', size, border, restaurant);
 export const homeMarker = (size = 32, border = 2.5) => disc('checkout-marker--home', size, border, home);
-export const outOfZoneMarker = (size = 36) => disc('checkout-marker--out', size, 2, closeCircleOutline);
+/** A crossed-out location pin: the stroke is drawn over the pin by the style sheet. */
+export const outOfZoneMarker = (size = 36) => disc('checkout-marker--out', size, 2, location);
