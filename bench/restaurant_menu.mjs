@@ -28,6 +28,9 @@ const runs = Number(args.runs ?? 5);
 const cpu = Number(args.cpu ?? 4);
 const slug = args.slug ?? 'dar-tajine';
 const scrollStep = Number(args.step ?? 40);
+// "--photos off" answers every dish photo with nothing, to tell the page's own cost from the
+// decoding of the generated photos.
+const photos = args.photos !== 'off';
 const root = resolve(import.meta.dirname, '..');
 
 function startService() {
@@ -102,6 +105,7 @@ async function oneRun(browser, service, appUrl) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  if (!photos) await page.route(/\/images\/dish-/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.addInitScript(
     ([origin, key, value]) => {
       window.__E2E_API_ORIGIN = origin;
@@ -116,10 +120,17 @@ async function oneRun(browser, service, appUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Performance.enable');
   // Main-thread busy time (ms) from Chromium's counters: steadier than wall time on a busy machine.
-  const busy = async () => {
+  const counters = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+    const ms = (name) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+    return {
+      task: ms('TaskDuration'),
+      script: ms('ScriptDuration'),
+      layout: ms('LayoutDuration'),
+      style: ms('RecalcStyleDuration'),
+    };
   };
+  const busy = async () => (await counters()).task;
   const busyBefore = await busy();
 
   // From the push to the first frame with a dish card that has a box, then to every card.
@@ -148,6 +159,7 @@ async function oneRun(browser, service, appUrl) {
   );
   await page.waitForTimeout(500);
   const busyOpened = await busy();
+  const beforeScroll = await counters();
 
   // Scrolls the page's content by a fixed step each frame down to the bottom, noting frame gaps.
   const scrolling = await page.evaluate(async (step) => {
@@ -177,7 +189,12 @@ async function oneRun(browser, service, appUrl) {
       requestAnimationFrame(tick);
     });
   }, scrollStep);
-  const busyScrolled = await busy();
+  const afterScroll = await counters();
+  const busyScrolled = afterScroll.task;
+  const part = (k) => (afterScroll[k] - beforeScroll[k]).toFixed(0);
+  console.log(
+    `  scrolling: script ${part('script')} ms, layout ${part('layout')} ms, style ${part('style')} ms, all tasks ${part('task')} ms`,
+  );
   await context.close();
   return {
     ...opening,
@@ -194,6 +211,13 @@ const stats = (values) => {
 };
 
 const service = await startService();
+// A run cut short (Ctrl-C, a time-out) still takes its dev service down with it.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    service.stop();
+    process.exit(1);
+  });
+}
 const servers = await Promise.all(dists.map((d) => serve(d)));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
