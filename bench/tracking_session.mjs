@@ -7,7 +7,7 @@
 //     longest frame and the frames over 50 ms.
 //
 //   E2E_DIST=/tmp/dist-bench npx vite build --mode e2e --outDir /tmp/dist-bench
-//   npx node bench/tracking_session.mjs --dist /tmp/dist-bench [--events 60] [--hour 3600] [--glide 20]
+//   npx node bench/tracking_session.mjs --dist /tmp/dist-bench [--events 60] [--draw-cpu 1] [--hour 3600] [--glide 20]
 // Functions handed to page.evaluate run in the page, with its globals.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { createServer } from 'node:http';
@@ -25,6 +25,8 @@ const dist = resolve(args.dist ?? 'dist');
 const drawEvents = Number(args.events ?? 60);
 const hourEvents = Number(args.hour ?? 3600);
 const glideSeconds = Number(args.glide ?? 20);
+/** CPU slow-down of the draw-latency run (1 = the machine as it is). */
+const drawCpu = Number(args['draw-cpu'] ?? 1);
 const root = resolve(import.meta.dirname, '..');
 
 // --- the built app on loopback
@@ -157,7 +159,8 @@ function eventAt(base, i, total) {
 
 // 1. One event, one frame.
 {
-  const { page, order, base, context } = await openPage();
+  const { page, order, base, cdp, context } = await openPage();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: drawCpu });
   const latencies = [];
   for (let i = 0; i < drawEvents; i++) {
     const total = 500 + i + 0.25;
@@ -169,8 +172,8 @@ function eventAt(base, i, total) {
             const card = document.querySelector('[data-testid="restaurant-summary"]');
             if (card?.textContent?.includes(text)) {
               observer.disconnect();
-              // The frame that paints the change.
-              requestAnimationFrame((frameAt) => ok(frameAt));
+              // When the frame that paints the change runs its callbacks, just before painting.
+              requestAnimationFrame(() => ok(performance.now()));
               return true;
             }
             return false;
@@ -192,7 +195,7 @@ function eventAt(base, i, total) {
   }
   const s = stats(latencies);
   console.log(
-    `draw latency over ${s.n} events (bytes in -> first frame showing them): median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}; within one 16.7 ms frame: ${latencies.filter((l) => l <= 16.7).length}/${s.n}`,
+    `draw latency at ${drawCpu}x CPU over ${s.n} events (bytes in -> first frame showing them): median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}; within one 16.7 ms frame: ${latencies.filter((l) => l <= 16.7).length}/${s.n}`,
   );
   await context.close();
 }
