@@ -50,12 +50,14 @@ function OfflineState({ onRetry }: { onRetry: () => void }) {
 
 function OrderList({ orders, children }: { orders: readonly DeliveryOrder[]; children?: ReactNode }) {
   return (
-    <div className="orders-list" role="list">
-      {orders.map((order, i) => (
-        <div role="listitem" key={`${order.id}-${i}`} className="orders-list__item">
-          <OrderTile order={order} />
-        </div>
-      ))}
+    <div className="orders-list">
+      <div role="list">
+        {orders.map((order, i) => (
+          <div role="listitem" key={`${order.id}-${i}`} className="orders-list__item">
+            <OrderTile order={order} />
+          </div>
+        ))}
+      </div>
       {children}
     </div>
   );
