@@ -223,6 +223,10 @@ test('deletion: cancel changes nothing; confirmed, the account is gone and its l
   await profile(page).getByRole('button', { name: 'Supprimer mon compte' }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toContainText('Supprimer votre compte ?');
+  // The buttons read as written on screen, not in capitals.
+  await expect(dialog.locator('.alert-button')).toHaveText(['Annuler', 'Supprimer définitivement'], {
+    useInnerText: true,
+  });
   await dialog.getByRole('button', { name: 'Annuler' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await requestsTo(service, '/auth/delete-account')).toHaveLength(0);

@@ -78,11 +78,13 @@ export default function AddressesScreen() {
       }
     >
       {addresses.length === 0 ? (
-        <EmptyState
-          icon={locationOutline}
-          title="Aucune adresse enregistrée"
-          subtitle="Enregistrez vos adresses fréquentes pour commander plus vite."
-        />
+        <div className="account-empty">
+          <EmptyState
+            icon={locationOutline}
+            title="Aucune adresse enregistrée"
+            subtitle="Enregistrez vos adresses fréquentes pour commander plus vite."
+          />
+        </div>
       ) : (
         <div className="address-list">
           {addresses.map((a) => (

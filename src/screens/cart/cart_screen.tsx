@@ -105,12 +105,14 @@ function EmptyCartView() {
     <>
       <CartTopBar />
       <IonContent>
-        <EmptyState
-          icon={cartOutline}
-          title="Votre panier est vide"
-          subtitle="Ajoutez des articles depuis un restaurant"
-          action={<IonButton onClick={() => nav.go('/home')}>Voir les restaurants</IonButton>}
-        />
+        <div className="cart-empty">
+          <EmptyState
+            icon={cartOutline}
+            title="Votre panier est vide"
+            subtitle="Ajoutez des articles depuis un restaurant"
+            action={<IonButton onClick={() => nav.go('/home')}>Voir les restaurants</IonButton>}
+          />
+        </div>
       </IonContent>
     </>
   );

@@ -144,6 +144,7 @@ export function ProfileScreen() {
     new Promise<boolean | undefined>((resolve) => {
       void presentAlert({
         header: 'Supprimer votre compte ?',
+        cssClass: 'profile-delete-alert',
         message:
           'Cette action est définitive et immédiate : votre profil, vos adresses, vos favoris et vos cartes enregistrées seront supprimés. Cette action est irréversible.',
         buttons: [
