@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, fault, requestsTo, shown, test } from '../support';
 import { addressField, openCheckout, quoteLoaded, savedAddressesOf } from './checkout_helpers';
 
@@ -145,13 +145,41 @@ test.describe('another point on the map', () => {
     expect(await status.textContent()).not.toBe(before);
   });
 
-  test('closing the sheet keeps the delivery point', async ({ page, service }) => {
-    await openCheckout(page, service);
-    await quoteLoaded(page);
-    const address = await addressField(page).inputValue();
-    const sheet = await openSelection(page);
-    await sheet.getByRole('button', { name: 'Fermer' }).click();
-    await expect(sheet).toBeHidden();
-    await expect(addressField(page)).toHaveValue(address);
-  });
+  const closings: [string, (page: Page, sheet: Locator) => Promise<void>][] = [
+    ['its close button', (_page, sheet) => sheet.getByRole('button', { name: 'Fermer' }).click()],
+    [
+      'a pull down on its top',
+      async (page, sheet) => {
+        const grip = (await sheet.getByTestId('select-address-grip').boundingBox())!;
+        const x = grip.x + grip.width / 3;
+        const y = grip.y + grip.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        // A short pull springs back; a long one closes.
+        await page.mouse.move(x, y + 40, { steps: 4 });
+        await page.mouse.up();
+        await expect(sheet).toBeVisible();
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x, y + 160, { steps: 8 });
+        await page.mouse.up();
+      },
+    ],
+  ];
+  for (const [way, close] of closings) {
+    test(`closing the sheet by ${way} keeps the delivery point`, async ({ page, service }) => {
+      await openCheckout(page, service);
+      await quoteLoaded(page);
+      const address = await addressField(page).inputValue();
+      const quotes = (await requestsTo(service, '/delivery/restaurants/pizza-roma/delivery-quote')).length;
+      const sheet = await openSelection(page);
+      await close(page, sheet);
+      await expect(sheet).toBeHidden();
+      await expect(addressField(page)).toHaveValue(address);
+      await expect(page.getByText('Adresse de livraison mise à jour')).toHaveCount(0);
+      expect((await requestsTo(service, '/delivery/restaurants/pizza-roma/delivery-quote')).length).toBe(
+        quotes,
+      );
+    });
+  }
 });

@@ -1,6 +1,6 @@
 // The full map for choosing another delivery point: search or tap, and confirm only within
 // 20 km of road from the restaurant.
-import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close as closeIcon, closeCircle, expandOutline, location, search } from 'ionicons/icons';
 import { latLng, latLngBounds, type LatLng } from 'leaflet';
@@ -25,6 +25,37 @@ import './checkout_map.css';
 import './select_delivery_address.css';
 
 const ll = (p: LatLngPair): LatLng => latLng(p[0], p[1]);
+
+// A pull on the handle or the title longer than this closes the sheet.
+const swipeClosePx = 80;
+
+/** Pulling the sheet down by its top closes it without a result; the map keeps its own drags. */
+function useSwipeDown(onClose: () => void) {
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+  const handlers = {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      // The close button keeps its own tap.
+      if ((e.target as Element).closest('button') !== null) return;
+      start.current = e.clientY;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+    },
+    onPointerUp: () => {
+      const pulled = drag > swipeClosePx;
+      start.current = null;
+      setDrag(0);
+      if (pulled) onClose();
+    },
+    onPointerCancel: () => {
+      start.current = null;
+      setDrag(0);
+    },
+  };
+  return { drag, handlers };
+}
 
 export interface SelectDeliveryAddressSheetProps {
   restaurantLat: number;
@@ -108,20 +139,28 @@ export default function SelectDeliveryAddressSheet(p: SelectDeliveryAddressSheet
   const status = selectionStatus(s);
   const confirmable = canConfirm(s);
   const fitPoints = [restaurant, chosen, ...(s.routePoints ?? [])];
+  const swipe = useSwipeDown(() => p.close(undefined));
 
   return (
-    <div className="select-address" role="dialog" aria-label="Nouvelle adresse de livraison">
-      <div className="select-address-handle" />
-      <div className="select-address-header">
-        <h2>Nouvelle adresse de livraison</h2>
-        <button
-          type="button"
-          className="select-address-icon"
-          aria-label="Fermer"
-          onClick={() => p.close(undefined)}
-        >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
+    <div
+      className="select-address"
+      role="dialog"
+      aria-label="Nouvelle adresse de livraison"
+      style={swipe.drag > 0 ? { transform: `translateY(${swipe.drag}px)` } : undefined}
+    >
+      <div className="select-address-grip" data-testid="select-address-grip" {...swipe.handlers}>
+        <div className="select-address-handle" />
+        <div className="select-address-header">
+          <h2>Nouvelle adresse de livraison</h2>
+          <button
+            type="button"
+            className="select-address-icon"
+            aria-label="Fermer"
+            onClick={() => p.close(undefined)}
+          >
+            <IonIcon icon={closeIcon} aria-hidden="true" />
+          </button>
+        </div>
       </div>
       <form
         className="select-address-search"
