@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonContent,
@@ -37,6 +37,7 @@ import {
   visibleRestaurants,
   type FavoriteDish,
 } from './favorites_rules';
+import { useSwitchOnceToDishes } from './favorites_auto_switch';
 import { FavoriteDishTile } from './favorites_widgets';
 import './favorites.css';
 
@@ -89,21 +90,14 @@ export function FavoritesScreen() {
   const [tab, setTab] = useState<0 | 1>(() => initialTab(favoritesProvider().state));
   const tabNow = useRef(tab);
   tabNow.current = tab;
-  const autoSwitched = useRef(false);
+  const selectDishes = useCallback(() => setTab(1), []);
 
   const restaurants = list.data ? visibleRestaurants(list.data, state) : [];
   const dishes = list.data ? visibleDishes(list.data, state).map(favoriteDishOf) : [];
   const onlyDishes = list.data !== undefined && restaurants.length === 0 && dishes.length > 0;
 
   // Once in the life of the screen: an answer with dishes but no restaurant shows the dishes.
-  useEffect(() => {
-    if (!onlyDishes || autoSwitched.current) return;
-    autoSwitched.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (stillShown() && tabNow.current === 0) setTab(1);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [onlyDishes, stillShown]);
+  useSwitchOnceToDishes(onlyDishes, tabNow, stillShown, selectDishes);
 
   const unlike = async (dish: FavoriteDish) => {
     if (dish.id === null || dish.restaurantSlug === null) return;
