@@ -43,7 +43,7 @@ function ResultsView({
     return (
       <div aria-busy="true" aria-label="Recherche en cours" className="search-skeleton">
         {[0, 1, 2].map((i) => (
-          <SkeletonCard key={i} height={180} margin="6px 16px" radius={18} />
+          <SkeletonCard key={i} height={180} margin="0" radius={18} />
         ))}
       </div>
     );
