@@ -183,3 +183,38 @@ test.describe('another point on the map', () => {
     });
   }
 });
+
+test.describe('a typed address', () => {
+  test('a found address moves the point, an unknown one is refused, and the GPS row brings the fix back', async ({
+    page,
+    service,
+  }) => {
+    await openCheckout(page, service);
+    await quoteLoaded(page);
+    const geocoded = await addressField(page).inputValue();
+    const fix = await lastQuoteQuery(service);
+
+    await addressField(page).fill('Ain Diab');
+    await addressField(page).press('Enter');
+    await expect.poll(() => lastQuoteQuery(service)).toMatchObject({ lat: '33.593', lon: '-7.688' });
+    await expect(addressField(page)).toHaveValue('Ain Diab');
+    await expect(shown(page).getByText('Adresse de livraison sélectionnée')).toBeVisible();
+
+    await addressField(page).fill('Atlantide');
+    await addressField(page).press('Enter');
+    await expect(
+      page.getByText(
+        'Impossible de localiser cette adresse. Précisez la ville ou sélectionnez votre position GPS.',
+      ),
+    ).toBeVisible();
+    expect(await lastQuoteQuery(service)).toMatchObject({ lat: '33.593', lon: '-7.688' });
+    await expect(addressField(page)).toHaveValue('Atlantide');
+
+    const options = await openOptions(page);
+    await options.getByRole('button', { name: /Utiliser ma position GPS actuelle/ }).click();
+    await expect(options).toBeHidden();
+    await expect(addressField(page)).toHaveValue(geocoded);
+    await expect(shown(page).getByText(/^Position GPS détectée/)).toBeVisible();
+    await expect.poll(() => lastQuoteQuery(service)).toMatchObject({ lat: fix.lat, lon: fix.lon });
+  });
+});
