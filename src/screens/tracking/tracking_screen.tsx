@@ -1,6 +1,6 @@
 // The page of one order followed live: the stream's last event drawn as cards, the map, and the
 // order's actions (details, help, complaint, cancellation, courier, directions, rating).
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'zustand';
@@ -81,14 +81,13 @@ function TrackingPage() {
 
   const map = useTrackingMap(connection);
 
-  const openRatingSheet = useCallback(() => {
+  const openRatingSheet = () => {
     void showRatingSheet(orderId, page(), () => {
       if (!mounted()) return;
       setRated(true);
       if (stillShown()) showSnackBar('Merci pour votre avis ! 🙏');
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [orderId]);
+  };
 
   const maybeShowRatingPrompt = (event: JsonObject) => {
     if (ratingPrompted.current) return;
