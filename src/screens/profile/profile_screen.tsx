@@ -29,7 +29,7 @@ import './profile.css';
 
 const colors = {
   green: '#2ECC8A',
-  teal: '#0D7377',
+  teal: 'var(--profile-teal)',
   gold: '#C9A84C',
   red: '#E53935',
   orange: '#F39C12',
