@@ -216,6 +216,25 @@ test.describe('order history', () => {
     await expect.poll(() => historyPagesAsked(service)).toEqual([1, 2, 1]);
     await expect(tab.getByTestId('order-tile')).toHaveCount(15);
   });
+  test('a reload while a next page is on its way drops that page', async ({ page, service }) => {
+    await signIn(page, service);
+    await page.goto('/home');
+    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await page.getByRole('tab', { name: 'Historique' }).click();
+    const tab = page.getByTestId('home-tab-2');
+    await expect(tab.getByTestId('order-tile')).toHaveCount(15);
+    await fault(service, 'GET', '/delivery/orders/history', { delayMs: 1500 });
+    const late = page.waitForResponse(
+      (r) => r.url().includes('/delivery/orders/history') && r.url().includes('page=2'),
+    );
+    await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => historyPagesAsked(service)).toContain(2);
+    // The customer taps "Commandes" again: the first page loads anew while page 2 is still out.
+    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await late;
+    await expect(tab.getByTestId('order-tile')).toHaveCount(15);
+    await expect(tab.getByTestId('order-tile').first()).toContainText('Recommander');
+  });
 });
 
 test.describe('reorder', () => {
