@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
-import { expect, test } from '../support';
-import { fillCart, openHome } from '../home/home_helpers';
+import { expect, shown, test } from '../support';
+import { fillCart, homeTab, openHome } from '../home/home_helpers';
 import { cartState, latestSnackBar } from '../cards/cards_helpers';
 
 /** The favourites as Sara's session sees them on the service. */
@@ -169,5 +169,19 @@ test.describe('favourites', () => {
     await expect(question).toHaveCount(0);
     expect((await cartState(page))?.slug).toBe('dar-tajine');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('as its own page it has a way back; as a home tab it has none', async ({ page, service }) => {
+    await openHome(page, service);
+    const view = await openFavorites(page);
+    await expect(view.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await homeTab(page).locator('.favorites-carousel').getByRole('button', { name: 'Voir tout' }).click();
+    await expect(page).toHaveURL(/\/favorites$/);
+    const own = shown(page);
+    await expect(own.getByRole('tab', { name: 'Restaurants (4)' })).toBeVisible();
+    await own.getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

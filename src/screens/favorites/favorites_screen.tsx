@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -11,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { cloudOffline, heartOutline, reader } from 'ionicons/icons';
+import { arrowBack, cloudOffline, heartOutline, reader } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { authProvider } from '../../providers/auth_provider';
 import { cartNotifier } from '../../providers/cart_provider';
@@ -81,8 +83,22 @@ function Panel({ tab, children }: { tab: 0 | 1; children: ReactNode }) {
   );
 }
 
-/** The screen's body, shown both as its own page and as a tab of the home screen. */
-export function FavoritesScreen() {
+function BackButton() {
+  const nav = useNavigation();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+/**
+ * The screen's body, shown both as its own page and as a tab of the home screen; only its own
+ * page, pushed over another, has a way back.
+ */
+export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
   const nav = useNavigation();
   const stillShown = useStillShown();
   const state = useFavorites((s) => s);
@@ -192,6 +208,7 @@ export function FavoritesScreen() {
     <>
       <IonHeader className="fav-header">
         <IonToolbar>
+          {withBack && <BackButton />}
           <IonTitle>Mes favoris</IonTitle>
         </IonToolbar>
         <TabBar
@@ -219,7 +236,7 @@ export function FavoritesScreen() {
 export default function FavoritesScreenPage() {
   return (
     <IonPage>
-      <FavoritesScreen />
+      <FavoritesScreen withBack />
     </IonPage>
   );
 }
