@@ -92,3 +92,22 @@ test.describe('placing an order', () => {
     expect(await postedOrders(service)).toHaveLength(1);
   });
 });
+
+test.describe('the way back to the cart', () => {
+  test('"Modifier" returns to the cart behind it, which still holds the dishes', async ({
+    page,
+    service,
+  }) => {
+    await openCheckout(page, service);
+    await shown(page)
+      .getByRole('button', { name: /Modifier/ })
+      .click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await expect(
+      shown(page)
+        .getByText(/Calzone/)
+        .first(),
+    ).toBeVisible();
+    expect(await page.evaluate(() => window.__cart?.notifier.state?.items.length)).toBe(1);
+  });
+});
