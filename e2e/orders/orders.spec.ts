@@ -231,7 +231,11 @@ test.describe('order history', () => {
     await expect.poll(() => historyPagesAsked(service)).toContain(2);
     // The customer taps "Commandes" again: the first page loads anew while page 2 is still out.
     await page.getByRole('tab', { name: 'Commandes' }).click();
-    await late;
+    await (await late).finished();
+    // Let the app take the late answer in before looking.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
     await expect(tab.getByTestId('order-tile')).toHaveCount(15);
     await expect(tab.getByTestId('order-tile').first()).toContainText('Recommander');
   });
