@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, requestsTo, test } from '../support';
 import type { DevService } from '../dev_service';
-import { openTracking, saraOrderIn, sendEvent, waitForStream } from './tracking_helpers';
+import { followOrder, openTracking, saraOrderIn, sendEvent } from './tracking_helpers';
 
 /** The courier marker's place on the map as "lat,lon" (six decimals), read from the marker itself. */
 async function courierAt(page: Page): Promise<[number, number]> {
@@ -32,9 +32,7 @@ test.describe('the tracking map', () => {
     service,
   }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PICKED_UP');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PICKED_UP');
     const marker = page.getByTestId('courier-marker');
     await expect(marker).toBeVisible();
     await expect(page.getByTestId('delivery-marker')).toContainText('Votre adresse');
@@ -63,9 +61,7 @@ test.describe('the tracking map', () => {
     service,
   }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PICKED_UP');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PICKED_UP');
     await expect(page.getByTestId('courier-marker')).toBeVisible();
     expect(await requestsTo(service, '/delivery/route')).toHaveLength(0);
 
@@ -97,9 +93,7 @@ test.describe('the tracking map', () => {
     service,
   }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PICKED_UP');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PICKED_UP');
     await expect(page.getByTestId('courier-marker')).toBeVisible();
     const before: [number, number] = [33.58, -7.626];
     await moveCourier(service, order.id, ...before);

@@ -3,6 +3,7 @@ import { openCheckout, orderButton, quoteLoaded } from '../checkout/checkout_hel
 import { expect, fault, requestsTo, shown, test } from '../support';
 import {
   advance,
+  followOrder,
   openStreams,
   openTracking,
   saraOrderIn,
@@ -68,9 +69,7 @@ test.describe('following an order live', () => {
 
   test('a dropped stream shows its state and reconnects after 2 s', async ({ page, service }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PREPARING');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PREPARING');
     await expect(page.getByRole('heading', { name: 'Commande en cours' })).toBeVisible();
 
     await service.control('POST', `/streams/${order.id}/break`);
@@ -100,9 +99,7 @@ test.describe('following an order live', () => {
   });
 
   test('leaving the page closes its stream', async ({ page, service }) => {
-    const order = await saraOrderIn(service, 'PREPARING');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PREPARING');
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => openStreams(service, order.id)).toBe(0);
@@ -112,9 +109,7 @@ test.describe('following an order live', () => {
     page,
     service,
   }) => {
-    const order = await saraOrderIn(service, 'ACCEPTED');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'ACCEPTED');
     await sendEvent(service, order.id, { error: 'Suivi momentanément indisponible' });
     await expect(page.getByText('Suivi momentanément indisponible')).toBeVisible();
     await advance(service, order.id);
@@ -128,9 +123,7 @@ test.describe('the order actions', () => {
     page,
     service,
   }) => {
-    const order = await saraOrderIn(service, 'PENDING');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PENDING');
     const cancel = page.getByRole('button', { name: 'Annuler la commande' });
 
     await cancel.click();
@@ -169,9 +162,7 @@ test.describe('the order actions', () => {
     service,
   }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PICKED_UP');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PICKED_UP');
     await expect(page.getByRole('heading', { name: 'Commande en cours' })).toBeVisible();
 
     await page.clock.pauseAt(new Date(Date.now() + 3_600_000));
@@ -199,9 +190,7 @@ test.describe('the order actions', () => {
 
   test('the rating sheet is offered once per visit, never for a rated order', async ({ page, service }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PICKED_UP');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PICKED_UP');
     const sheet = page.getByRole('dialog', { name: 'Comment était votre commande ?' });
     await page.clock.pauseAt(new Date(Date.now() + 3_600_000));
 
@@ -331,9 +320,7 @@ test.describe('the order actions', () => {
     device,
   }) => {
     await page.clock.install();
-    const order = await saraOrderIn(service, 'PREPARING');
-    await openTracking(page, service, order.id);
-    await waitForStream(service, order.id);
+    const order = await followOrder(page, service, 'PREPARING');
     await expect(page.getByTestId('restaurant-summary')).toBeVisible();
 
     await sendEvent(service, order.id, {

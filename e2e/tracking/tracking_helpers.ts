@@ -70,3 +70,16 @@ export async function advance(
 ): Promise<{ status: string; order: Record<string, unknown> }> {
   return service.control('POST', `/orders/${encodeURIComponent(orderId)}/advance`);
 }
+
+/** Opens the tracking page of Sara's first order in a status and waits until its stream is open. */
+export async function followOrder(
+  page: Page,
+  service: DevService,
+  status: string,
+  pick?: (o: ControlOrder) => boolean,
+): Promise<ControlOrder> {
+  const order = await saraOrderIn(service, status, pick);
+  await openTracking(page, service, order.id);
+  await waitForStream(service, order.id);
+  return order;
+}
