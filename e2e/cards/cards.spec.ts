@@ -1,5 +1,5 @@
 import { expect, fault, shown, test } from '../support';
-import { feedShown, fillCart, homeTab, openHome } from '../home/home_helpers';
+import { feedShown, fillCart, getsTo, homeTab, openHome } from '../home/home_helpers';
 import { cartState, latestSnackBar } from './cards_helpers';
 
 test.describe('item shelves', () => {
@@ -168,9 +168,18 @@ test.describe('category view', () => {
       status: 500,
       body: { error: 'Service indisponible' },
     });
-    await tab.getByRole('group', { name: 'Catégories' }).getByRole('button', { name: 'Sushi' }).click();
+    const pills = tab.getByRole('group', { name: 'Catégories' });
+    await pills.getByRole('button', { name: 'Sushi' }).click();
     await expect(tab.getByText('Erreur de chargement : Service indisponible')).toBeVisible();
     await tab.getByRole('button', { name: 'Effacer le filtre' }).click();
     await expect(tab.getByTestId('restaurant-grid')).toBeVisible();
+
+    // The failure is kept for the run: the same category again asks nothing and says the same.
+    await pills.getByRole('button', { name: 'Sushi' }).click();
+    await expect(tab.getByText('Erreur de chargement : Service indisponible')).toBeVisible();
+    const sushiRequests = (await getsTo(service, '/delivery/restaurants')).filter(
+      (r) => r.query?.['category'] === 'Sushi',
+    );
+    expect(sushiRequests).toHaveLength(1);
   });
 });
