@@ -44,6 +44,7 @@ import { TrackingDriverCard } from './widgets/tracking_driver_card';
 import { TrackingHeader } from './widgets/tracking_header';
 import { TrackingTimelineCard } from './widgets/tracking_timeline_card';
 import { usePageShown } from './use_page_shown';
+import { useSameJson, useStableCallback } from './stable_values';
 import './widgets/tracking.css';
 
 /** The rating sheet opens this long after the first delivered event. */
@@ -119,20 +120,23 @@ function TrackingPage() {
   const cancelled = state === 'cancelled';
   const calculating = isCalculating(lastEvent, state);
   const etaMinutes = connection ? snapshot.etaMinutes : null;
-  const overview = useMemo(
-    () => StatusOverviewData.fromOrderData(lastEvent, state, calculating, etaMinutes),
-    [lastEvent, state, calculating, etaMinutes],
+  const overview = useSameJson(
+    useMemo(
+      () => StatusOverviewData.fromOrderData(lastEvent, state, calculating, etaMinutes),
+      [lastEvent, state, calculating, etaMinutes],
+    ),
   );
   const lines = orderLines(lastEvent);
-  const driver = objectAt(lastEvent, 'driver');
-  const restaurant = objectAt(lastEvent, 'restaurant');
+  const driver = useSameJson(objectAt(lastEvent, 'driver'));
+  const restaurant = useSameJson(objectAt(lastEvent, 'restaurant'));
+  const timelineObject = useSameJson(objectAt(lastEvent, 'timeline'));
   const total = numberAt(lastEvent, 'total');
   const paymentMethod = stringAt(lastEvent, 'paymentMethod') ?? 'CASH';
   const ratedByService = hasValue(lastEvent, 'customerRating');
 
-  const showDetails = () => void showItemsSheet(lines, total, page());
+  const showDetails = useStableCallback(() => void showItemsSheet(lines, total, page()));
 
-  const openSupport = async () => {
+  const openSupport = useStableCallback(async () => {
     const choice = await showSupportSheet(page());
     if (choice === 'whatsapp') {
       await device.externalLinks.open(whatsAppUrl(settings.supportWhatsApp));
@@ -144,9 +148,9 @@ function TrackingPage() {
         }
       });
     }
-  };
+  });
 
-  const confirmCancel = async () => {
+  const confirmCancel = useStableCallback(async () => {
     const answer = await new Promise<boolean>((resolve) => {
       void presentAlert({
         header: 'Annuler la commande ?',
@@ -168,19 +172,25 @@ function TrackingPage() {
       if (stillShown()) showSnackBar("Impossible d'annuler — la commande a peut-être déjà été acceptée.");
     }
     if (mounted()) setCancelling(false);
-  };
+  });
 
-  const callDriver = async (phone: string) => {
+  const callDriver = useStableCallback(async () => {
+    const phone = stringAt(driver, 'phone');
+    if (phone === null) return;
     const started = await device.externalLinks.open(telUrl(phone)).catch(() => false);
     if (!started && stillShown()) showSnackBar(`Impossible de lancer l'appel automatiquement : ${phone}`);
-  };
+  });
 
-  const openExternalNavigation = async () => {
+  const openNavigation = useStableCallback(async () => {
     const target = directionsTarget(lastEvent);
     if (target === null) return;
     const url = directionsUrl(target, settings.mapDirectionsUrl);
     if (await device.externalLinks.canOpen(url)) await device.externalLinks.open(url);
-  };
+  });
+
+  const chatWithDriver = useStableCallback(() =>
+    nav.push(chatPath(orderId, stringAt(driver, 'name') ?? 'Livreur')),
+  );
 
   const submitInlineRating = async () => {
     if (inlineStars === 0) return;
@@ -237,20 +247,20 @@ function TrackingPage() {
           state={state}
           live={connection ? snapshot : initialTrackingSnapshot}
           arrivalClock={arrivalClock(etaMinutes)}
-          onOpenNavigation={() => void openExternalNavigation()}
+          onOpenNavigation={openNavigation}
         />
         {driver !== null && !delivered && !cancelled && (
           <TrackingDriverCard
             driver={driver}
-            onChat={() => nav.push(chatPath(orderId, stringAt(driver, 'name') ?? 'Livreur'))}
-            onCall={driverPhone === null ? null : () => void callDriver(driverPhone)}
+            onChat={chatWithDriver}
+            onCall={driverPhone === null ? null : callDriver}
           />
         )}
-        {!cancelled && <TrackingTimelineCard state={state} timeline={objectAt(lastEvent, 'timeline')} />}
+        {!cancelled && <TrackingTimelineCard state={state} timeline={timelineObject} />}
         <TrackingActions
           onDetails={showDetails}
-          onSupport={() => void openSupport()}
-          onCancel={() => void confirmCancel()}
+          onSupport={openSupport}
+          onCancel={confirmCancel}
           canCancel={canCancelOrder(lastEvent)}
           cancelling={cancelling}
         />
@@ -281,9 +291,7 @@ function TrackingPage() {
   const title = delivered ? 'Commande livrée' : cancelled ? 'Commande annulée' : 'Commande en cours';
   return (
     <>
-      {!loading && errorText === null && (
-        <TrackingHeader title={title} onSupport={() => void openSupport()} />
-      )}
+      {!loading && errorText === null && <TrackingHeader title={title} onSupport={openSupport} />}
       <IonContent>
         <div ref={pageRef} style={{ height: '100%' }}>
           {body}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cash, chevronForward, restaurant as restaurantIcon } from 'ionicons/icons';
 import type { JsonObject } from '../../../models/json';
@@ -55,7 +55,7 @@ function PaymentBadge({ method }: { method: string }) {
 }
 
 /** The restaurant, the order number, the lines, the total and how it is paid. */
-export function RestaurantSummaryCard(props: RestaurantSummaryCardProps) {
+function RestaurantSummaryCardView(props: RestaurantSummaryCardProps) {
   const { restaurant, orderNumber, linesSummary, total, paymentMethod, onDetails } = props;
   const nav = useNavigation();
   const [ref, width] = useWidth<HTMLDivElement>();
@@ -132,3 +132,6 @@ export function RestaurantSummaryCard(props: RestaurantSummaryCardProps) {
     </div>
   );
 }
+
+/** Drawn again only when its inputs change: events come every second. */
+export const RestaurantSummaryCard = memo(RestaurantSummaryCardView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { radio } from 'ionicons/icons';
 import { highlightedBlock } from '../tracking_cards';
@@ -28,7 +29,7 @@ function StatusBlock({ block, highlighted }: { block: OverviewBlock; highlighted
 }
 
 /** The search banner while no courier has the order, then the three blocks side by side. */
-export function StatusOverviewCard({ overview, state }: StatusOverviewCardProps) {
+function StatusOverviewCardView({ overview, state }: StatusOverviewCardProps) {
   const lit = highlightedBlock(state);
   return (
     <div data-testid="status-overview">
@@ -58,3 +59,6 @@ export function StatusOverviewCard({ overview, state }: StatusOverviewCardProps)
     </div>
   );
 }
+
+/** Drawn again only when its inputs change: events come every second. */
+export const StatusOverviewCard = memo(StatusOverviewCardView);

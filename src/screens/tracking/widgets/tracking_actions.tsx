@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { headset, receipt, trash } from 'ionicons/icons';
 import { useWidth } from './use_width';
@@ -15,7 +16,7 @@ export interface TrackingActionsProps {
 const narrowBelow = 340;
 
 /** "Voir les détails", "Contacter le support" and, while allowed, "Annuler la commande". */
-export function TrackingActions({
+function TrackingActionsView({
   onDetails,
   onSupport,
   onCancel,
@@ -72,3 +73,6 @@ export function TrackingActions({
     </div>
   );
 }
+
+/** Drawn again only when its inputs change: events come every second. */
+export const TrackingActions = memo(TrackingActionsView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bicycle, call, chatbubbleEllipses } from 'ionicons/icons';
 import type { JsonObject } from '../../../models/json';
@@ -30,7 +31,7 @@ function DriverActionButton(props: {
 }
 
 /** The courier with call and chat buttons. */
-export function TrackingDriverCard({ driver, onChat, onCall }: TrackingDriverCardProps) {
+function TrackingDriverCardView({ driver, onChat, onCall }: TrackingDriverCardProps) {
   return (
     <div className="trk-card trk-driver" data-testid="driver-card">
       <div className="trk-driver-avatar">
@@ -47,3 +48,6 @@ export function TrackingDriverCard({ driver, onChat, onCall }: TrackingDriverCar
     </div>
   );
 }
+
+/** Drawn again only when its inputs change: events come every second. */
+export const TrackingDriverCard = memo(TrackingDriverCardView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, headset } from 'ionicons/icons';
 import { useNavigation } from '../../../config/navigation';
@@ -9,7 +10,7 @@ export interface TrackingHeaderProps {
 }
 
 /** Back, the page title and the "Aide" pill. */
-export function TrackingHeader({ title, onSupport }: TrackingHeaderProps) {
+function TrackingHeaderView({ title, onSupport }: TrackingHeaderProps) {
   const nav = useNavigation();
   return (
     <div className="trk-header">
@@ -29,3 +30,6 @@ export function TrackingHeader({ title, onSupport }: TrackingHeaderProps) {
     </div>
   );
 }
+
+/** Drawn again only when its inputs change: events come every second. */
+export const TrackingHeader = memo(TrackingHeaderView);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import type { JsonObject } from '../../../models/json';
 import { timelineSteps } from '../tracking_cards';
@@ -16,7 +17,7 @@ function half(done: boolean | null): string {
 }
 
 /** Four steps from preparation to delivery; the step under way pulses. */
-export function TrackingTimelineCard({ state, timeline }: TrackingTimelineCardProps) {
+function TrackingTimelineCardView({ state, timeline }: TrackingTimelineCardProps) {
   const steps = timelineSteps(state, timeline);
   return (
     <div className="trk-card" data-testid="timeline" role="list" aria-label="Étapes de la commande">
@@ -55,3 +56,6 @@ export function TrackingTimelineCard({ state, timeline }: TrackingTimelineCardPr
     </div>
   );
 }
+
+/** Drawn again only when its inputs change: events come every second. */
+export const TrackingTimelineCard = memo(TrackingTimelineCardView);
