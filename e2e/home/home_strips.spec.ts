@@ -266,3 +266,21 @@ test.describe('notifications sheet', () => {
     await expect(page.getByText('Panne')).toHaveCount(0);
   });
 });
+
+test('the notifications heading and its close button stay in place while the list scrolls', async ({
+  page,
+  service,
+}) => {
+  await openHome(page, service);
+  await feedShown(page);
+  await homeTab(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText('COMMANDE EN COURS', { exact: true })).toBeVisible();
+  // The seeded orders and codes make the list longer than the sheet: its end is reached by scrolling.
+  const welcome = page.getByText('Bienvenue sur PelKar 🚀');
+  await expect(welcome).not.toBeInViewport();
+  await welcome.scrollIntoViewIfNeeded();
+  await expect(welcome).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Fermer' })).toBeInViewport();
+  await expect(page.getByText('COMMANDE EN COURS', { exact: true })).not.toBeInViewport();
+});

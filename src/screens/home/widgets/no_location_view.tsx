@@ -34,7 +34,9 @@ export function NoLocationView({ onRetry }: { onRetry: () => void }) {
   const { deniedForever, serviceOn } = useLocationAnswers();
   return (
     <div className="home-no-location">
-      <IonIcon icon={locationOutline} className="home-no-location__icon" aria-hidden="true" />
+      <span className="home-crossed home-no-location__icon" aria-hidden="true">
+        <IonIcon icon={locationOutline} />
+      </span>
       <h2 className="home-no-location__title">Localisation requise</h2>
       <p className="home-no-location__text">
         Autorisez l&apos;accès à votre position pour voir les restaurants proches de vous.

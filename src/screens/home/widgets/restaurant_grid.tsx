@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, chevronDown, cloudOffline, lockClosed } from 'ionicons/icons';
+import { checkmark, chevronDown, lockClosed, wifi } from 'ionicons/icons';
 import type { Restaurant } from '../../../models/restaurant';
 import { SkeletonCard } from '../../../widgets/common/skeleton_card';
 import {
@@ -86,7 +86,9 @@ export function RestaurantGrid({
   if (status === 'error') {
     return (
       <div className="home-message" role="alert">
-        <IonIcon icon={cloudOffline} className="home-message__icon" aria-hidden="true" />
+        <span className="home-crossed home-message__icon" aria-hidden="true">
+          <IonIcon icon={wifi} />
+        </span>
         <span>Erreur : {errorText}</span>
       </div>
     );
