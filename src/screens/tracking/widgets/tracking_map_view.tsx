@@ -2,7 +2,7 @@
 // gliding between positions and turned by its heading, the delivery point, and the overlays.
 // Loaded on its own with Leaflet, so no other page pays for it.
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import L from 'leaflet';
 import { MapContainer, Marker, Polyline, useMap } from 'react-leaflet';
@@ -152,7 +152,11 @@ interface Glide {
  * The courier marker glides from where it is to each new position over 650 ms. The glide belongs
  * to the map card, so a courier that comes back after a gap moves on from where it was last shown.
  */
-function CourierMarker(props: { position: LatLng; heading: number; anim: React.RefObject<Glide> }) {
+const CourierMarker = memo(function CourierMarker(props: {
+  position: LatLng;
+  heading: number;
+  anim: React.RefObject<Glide>;
+}) {
   const { position, heading, anim } = props;
   const marker = useRef<L.Marker>(null);
   const [initial] = useState(() => anim.current.displayed ?? position);
@@ -210,7 +214,7 @@ function CourierMarker(props: { position: LatLng; heading: number; anim: React.R
       <CourierTrackingMarker heading={heading} />
     </HtmlMarker>
   );
-}
+});
 
 function useStablePoint(point: LatLng | null): LatLng | null {
   const ref = useRef<LatLng | null>(point);
@@ -220,6 +224,56 @@ function useStablePoint(point: LatLng | null): LatLng | null {
 
 const toLatLngs = (points: readonly LatLng[] | null) =>
   points === null ? [] : points.map((p) => [p[0], p[1]] as [number, number]);
+
+function labelLine(green: boolean): string {
+  return green ? 'trk-map-label-line trk-map-label-line--green' : 'trk-map-label-line';
+}
+
+// The fixed markers are drawn again only when what they show changes.
+const RestaurantMarker = memo(function RestaurantMarker(props: {
+  position: LatLng;
+  name: string;
+  logoUrl: string | null;
+  ready: boolean;
+}) {
+  return (
+    <HtmlMarker position={props.position} size={[140, 75]} anchor={[70, 75]} testId="restaurant-marker">
+      <div className="trk-map-place">
+        <RestaurantPin logoUrl={props.logoUrl} />
+        <div className="trk-map-label">
+          <div className="trk-map-label-name">{props.name}</div>
+          <div className={labelLine(props.ready)}>{props.ready ? 'Commande prête' : 'Restaurant'}</div>
+        </div>
+      </div>
+    </HtmlMarker>
+  );
+});
+
+const DeliveryMarker = memo(function DeliveryMarker(props: {
+  position: LatLng;
+  line: string;
+  green: boolean;
+}) {
+  return (
+    <HtmlMarker
+      position={props.position}
+      size={[160, 75]}
+      anchor={[80, 75]}
+      zIndexOffset={400}
+      testId="delivery-marker"
+    >
+      <div className="trk-map-place">
+        <div className="trk-map-home">
+          <IonIcon icon={home} aria-hidden="true" />
+        </div>
+        <div className="trk-map-label">
+          <div className="trk-map-label-name">Votre adresse</div>
+          <div className={labelLine(props.green)}>{props.line}</div>
+        </div>
+      </div>
+    </HtmlMarker>
+  );
+});
 
 export default function TrackingMapView(props: TrackingMapViewProps) {
   const { event, state, activeRoute, previewRoute, heading } = props;
@@ -279,44 +333,15 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
           )
         )}
         {restaurant && (
-          <HtmlMarker position={restaurant} size={[140, 75]} anchor={[70, 75]} testId="restaurant-marker">
-            <div className="trk-map-place">
-              <RestaurantPin logoUrl={stringAt(restaurantObj, 'logoUrl')} />
-              <div className="trk-map-label">
-                <div className="trk-map-label-name">{stringAt(restaurantObj, 'name') ?? 'Restaurant'}</div>
-                <div
-                  className={waiting ? 'trk-map-label-line trk-map-label-line--green' : 'trk-map-label-line'}
-                >
-                  {waiting ? 'Commande prête' : 'Restaurant'}
-                </div>
-              </div>
-            </div>
-          </HtmlMarker>
+          <RestaurantMarker
+            position={restaurant}
+            name={stringAt(restaurantObj, 'name') ?? 'Restaurant'}
+            logoUrl={stringAt(restaurantObj, 'logoUrl')}
+            ready={waiting}
+          />
         )}
         {courierPhase && courier && <CourierMarker position={courier} heading={heading} anim={glide} />}
-        {delivery && (
-          <HtmlMarker
-            position={delivery}
-            size={[160, 75]}
-            anchor={[80, 75]}
-            zIndexOffset={400}
-            testId="delivery-marker"
-          >
-            <div className="trk-map-place">
-              <div className="trk-map-home">
-                <IonIcon icon={home} aria-hidden="true" />
-              </div>
-              <div className="trk-map-label">
-                <div className="trk-map-label-name">Votre adresse</div>
-                <div
-                  className={waiting ? 'trk-map-label-line trk-map-label-line--green' : 'trk-map-label-line'}
-                >
-                  {deliveryLine}
-                </div>
-              </div>
-            </div>
-          </HtmlMarker>
-        )}
+        {delivery && <DeliveryMarker position={delivery} line={deliveryLine} green={waiting} />}
       </MapContainer>
 
       <div className="trk-map-chip">
