@@ -22,6 +22,8 @@ export interface SnackBarOptions {
   background?: string;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** Colour of the icon and the action's label; the toast's own when absent. */
+  accent?: string;
   /** Floats the snack bar near the top of the screen instead of the bottom. */
   position?: 'bottom' | 'top';
   /** Hides the snack bar on screen (and drops the waiting ones) before showing this one. */
@@ -35,6 +37,7 @@ export interface SnackBarEntry {
   action?: SnackBarAction;
   background?: string;
   icon?: string;
+  accent?: string;
   position: 'bottom' | 'top';
 }
 
@@ -70,6 +73,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
     action: options.action,
     background: options.background,
     icon: options.icon,
+    accent: options.accent,
     position: options.position ?? 'bottom',
   };
   const queue = options.replaceCurrent ? [] : snackBarStore.getState().queue;

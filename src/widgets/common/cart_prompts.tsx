@@ -99,6 +99,7 @@ export function showAddedSnackBar(name: string): void {
     position: 'top',
     icon: checkmarkCircle,
     background: '#1E293B',
+    accent: '#2ECC8A',
     replaceCurrent: true,
     action: { label: 'Panier', onClick: () => navigation.push('/cart') },
   });

@@ -31,6 +31,10 @@ function presentToast(entry: SnackBarEntry): () => void {
     toast.style.setProperty('--background', entry.background);
     toast.style.setProperty('--color', '#FFFFFF');
   }
+  if (entry.accent) {
+    toast.style.setProperty('--button-color', entry.accent);
+    toast.style.setProperty('--app-snack-accent', entry.accent);
+  }
   if (entry.action) toast.buttons = [{ text: entry.action.label, handler: entry.action.onClick }];
   toast.addEventListener('didDismiss', () => {
     snackBarDismissed(entry.id);
