@@ -108,6 +108,25 @@ test.describe('chat with the courier', () => {
     await expect(shown(page).getByRole('button', { name: 'Envoyer' })).toBeEnabled();
   });
 
+  test('a send the service took is not reported as failed, whatever its answer holds', async ({
+    page,
+    service,
+  }) => {
+    const token = await signIn(page, service);
+    const chat = await orderWithChat(service, token);
+    await openChat(page, `/chat/${encodeURIComponent(chat.id)}`);
+    await expect(bubbles(page)).toHaveCount(chat.messages.length);
+    const path = `/delivery/orders/${encodeURIComponent(chat.id)}/messages`;
+    await fault(service, 'POST', path, { status: 201, body: { ok: true } });
+    await field(page).fill('Code 1234');
+    await shown(page).getByRole('button', { name: 'Envoyer' }).click();
+    // The send is over once its own reload has been asked for and the button is back.
+    await expect.poll(async () => (await requestsTo(service, path)).map((r) => r.method)).toContain('POST');
+    await expect(shown(page).getByRole('button', { name: 'Envoyer' })).toBeEnabled();
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByText("Échec de l'envoi")).toHaveCount(0);
+  });
+
   test('the courier’s reply shows with the next reload, and only a longer list moves to its end', async ({
     page,
     service,

@@ -1,6 +1,7 @@
 // The messages of one order's chat with its courier, read while the chat is open.
 import { queryOptions } from '@tanstack/react-query';
 import { chatApi } from '../services/api/chat_api';
+import { isHttpError } from '../services/api_service';
 import { customerScope, lifetimes } from './cache';
 
 export const chatKeys = {
@@ -20,6 +21,15 @@ export function chatMessagesQuery(orderId: string) {
   });
 }
 
-export function sendChatMessage(orderId: string, content: string): Promise<unknown> {
-  return chatApi.sendMessage({ orderId, content });
+/**
+ * Posts the customer's message. Only a refused or lost request is a failure: once the service has
+ * taken the message, an answer of another shape is not read, or the customer would send it twice.
+ */
+export async function sendChatMessage(orderId: string, content: string): Promise<void> {
+  try {
+    await chatApi.sendMessage({ orderId, content });
+  } catch (e) {
+    // Answers of the wrong shape are TypeErrors; transport failures are HTTP errors.
+    if (!(e instanceof TypeError) || isHttpError(e)) throw e;
+  }
 }
