@@ -71,7 +71,7 @@ function TrackingPage() {
 
   const [connection, setConnection] = useState<TrackingConnection | null>(null);
   const snapshot = useStore(connection?.store ?? idleStore);
-  const { lastEvent, loading, errorText } = connection ? snapshot : initialTrackingSnapshot;
+  const { lastEvent, loading, errorText, etaMinutes } = snapshot;
 
   const [rated, setRated] = useState(false);
   const [inlineStars, setInlineStars] = useState(0);
@@ -119,7 +119,6 @@ function TrackingPage() {
   const delivered = state === 'delivered';
   const cancelled = state === 'cancelled';
   const calculating = isCalculating(lastEvent, state);
-  const etaMinutes = connection ? snapshot.etaMinutes : null;
   const overview = useSameJson(
     useMemo(
       () => StatusOverviewData.fromOrderData(lastEvent, state, calculating, etaMinutes),
@@ -245,7 +244,7 @@ function TrackingPage() {
           map={map}
           event={lastEvent}
           state={state}
-          live={connection ? snapshot : initialTrackingSnapshot}
+          live={snapshot}
           arrivalClock={arrivalClock(etaMinutes)}
           onOpenNavigation={openNavigation}
         />
