@@ -171,7 +171,7 @@ test.describe('promotions and carousels', () => {
     // New partners: "Voir tout" lists them all; a card opens over the sheet, which is there on the way back.
     const partners = tab.locator('.partners-carousel');
     await partners.getByRole('button', { name: 'Voir tout' }).click();
-    const sheet = page.locator('.partners-sheet');
+    const sheet = page.getByRole('dialog', { name: 'Nouveaux partenaires' });
     await expect(sheet.locator('.partners-sheet__count')).toHaveText('3');
     await expect(sheet.locator('.partner-card')).toHaveCount(3);
     await expect(sheet.locator('.partner-card').first()).toContainText('NEW');
@@ -280,7 +280,8 @@ test('the notifications heading and its close button stay in place while the lis
   await expect(welcome).not.toBeInViewport();
   await welcome.scrollIntoViewIfNeeded();
   await expect(welcome).toBeInViewport();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeInViewport();
-  await expect(page.getByRole('button', { name: 'Fermer' })).toBeInViewport();
+  const sheet = page.getByRole('dialog', { name: 'Notifications' });
+  await expect(sheet.getByRole('heading', { name: 'Notifications' })).toBeInViewport();
+  await expect(sheet.getByRole('button', { name: 'Fermer' })).toBeInViewport();
   await expect(page.getByText('COMMANDE EN COURS', { exact: true })).not.toBeInViewport();
 });

@@ -30,8 +30,9 @@ test.describe('home tab feed', () => {
     // Choices then a tap outside: nothing changes.
     await filterButton.click();
     await expect(page.getByText('Filtres & Tri')).toBeVisible();
-    await page.getByRole('switch', { name: 'Ouvert actuellement uniquement' }).click();
-    await page.getByRole('radio', { name: 'Plus rapide' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filtres & Tri' });
+    await sheet.getByRole('switch', { name: 'Ouvert actuellement uniquement' }).click();
+    await sheet.getByRole('radio', { name: 'Plus rapide' }).click();
     await page.getByTestId('app-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(page.getByText('Filtres & Tri')).toBeHidden();
     expect(await gridNames(page)).toEqual(all);

@@ -16,12 +16,15 @@ export interface PageSheetOptions {
   maxHeightRatio?: number;
   /** The page to draw into; the page on screen when absent. */
   page?: HTMLElement;
+  /** The dialog's accessible name, for a sheet that draws its own title. */
+  label?: string;
 }
 
 interface OpenSheet {
   id: number;
   container: HTMLElement;
   title: string | null;
+  label: string | null;
   render: (close: SheetClose<unknown>) => ReactNode;
   maxHeightRatio: number;
   settle: (value: unknown) => void;
@@ -66,6 +69,7 @@ function open<T>(
       id,
       container,
       title,
+      label: options.label ?? null,
       render: render as (close: SheetClose<unknown>) => ReactNode,
       maxHeightRatio: options.maxHeightRatio ?? 0.85,
       settle: (value) => resolve(value as T | undefined),
@@ -165,7 +169,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
         className={bare ? 'app-sheet-panel app-sheet-panel--bare' : 'app-sheet-panel'}
         role="dialog"
         aria-modal="true"
-        aria-label={sheet.title ?? undefined}
+        aria-label={sheet.title ?? sheet.label ?? undefined}
         style={{
           maxHeight: `${sheet.maxHeightRatio * 100}%`,
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,

@@ -125,7 +125,8 @@ export async function showHomeFilterSheet(
   options: FilterOptions,
   onApply: (options: FilterOptions) => void,
 ): Promise<void> {
-  await openPageSheet<void>((close) => (
-    <HomeFilterSheet options={options} onApply={onApply} close={() => close()} />
-  ));
+  await openPageSheet<void>(
+    (close) => <HomeFilterSheet options={options} onApply={onApply} close={() => close()} />,
+    { label: 'Filtres & Tri' },
+  );
 }

@@ -132,5 +132,6 @@ function NotificationsSheet({ close }: { close: () => void }) {
 export async function showNotificationsSheet(): Promise<void> {
   await openPageSheet<void>((close) => <NotificationsSheet close={() => close()} />, {
     maxHeightRatio: 0.78,
+    label: 'Notifications',
   });
 }

@@ -35,7 +35,8 @@ function ShelfAllRestaurantsSheet({
 
 /** Every new partner in a two-column grid; a card opens its page over the sheet. */
 export async function showShelfAllRestaurantsSheet(partners: readonly ShelfRestaurant[]): Promise<void> {
-  await openPageSheet<void>((close) => (
-    <ShelfAllRestaurantsSheet partners={partners} close={() => close()} />
-  ));
+  await openPageSheet<void>(
+    (close) => <ShelfAllRestaurantsSheet partners={partners} close={() => close()} />,
+    { label: 'Nouveaux partenaires' },
+  );
 }
