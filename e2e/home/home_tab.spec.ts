@@ -118,6 +118,28 @@ test.describe('home tab feed', () => {
     await expect(tab.getByTestId('filters-dot')).toHaveCount(0);
   });
 
+  test('the back press and Escape close the sort menu and leave the home page and the sort as they were', async ({
+    page,
+    service,
+  }) => {
+    await openHome(page, service);
+    await feedShown(page);
+    const tab = homeTab(page);
+    const before = await gridNames(page);
+    const menu = page.getByRole('menu', { name: 'Trier' });
+    for (const press of [
+      () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      () => page.keyboard.press('Escape'),
+    ]) {
+      await tab.getByRole('button', { name: 'Trier' }).click();
+      await expect(menu).toBeVisible();
+      await press();
+      await expect(menu).toHaveCount(0);
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await gridNames(page)).toEqual(before);
+    }
+  });
+
   test('all closed: the notice, then "Réinitialiser les filtres" from an empty grid', async ({
     page,
     service,

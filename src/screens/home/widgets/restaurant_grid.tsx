@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronDown, lockClosed, wifi } from 'ionicons/icons';
 import type { Restaurant } from '../../../models/restaurant';
@@ -17,9 +17,31 @@ const sortEntries: ReadonlyArray<{ key: SortKey; label: string }> = [
   { key: 'time', label: 'Livraison la plus rapide' },
 ];
 
+/** While the menu is open, the system back press and Escape close it (instead of leaving the page). */
+function useCloseOnBack(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return;
+    const onBack = (ev: Event) => {
+      const { register } = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      register(60, close);
+    };
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key === 'Escape') close();
+    };
+    document.addEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [open, close]);
+}
+
 /** "Restaurants populaires" with the "Trier" menu. */
 export function GridHeading({ sortBy, onSort }: { sortBy: SortKey; onSort: (key: SortKey) => void }) {
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <div className="home-section-head">
       <h2 className="home-section-title">Restaurants populaires</h2>
