@@ -36,11 +36,14 @@ function presentToast(entry: SnackBarEntry): () => void {
     toast.style.setProperty('--app-snack-accent', entry.accent);
   }
   if (entry.action) toast.buttons = [{ text: entry.action.label, handler: entry.action.onClick }];
-  toast.addEventListener('didDismiss', () => {
+  const settled = () => {
     snackBarDismissed(entry.id);
     // Gone from the page once it has slid away, however it was dismissed.
     queueMicrotask(() => toast.remove());
-  });
+  };
+  // Ionic announces the end under both names depending on the version; either one moves the queue on.
+  toast.addEventListener('didDismiss', settled);
+  toast.addEventListener('ionToastDidDismiss', settled);
   (document.querySelector('ion-app') ?? document.body).appendChild(toast);
   const dismiss = () => toast.dismiss().catch(() => toast.remove());
   void Promise.resolve()
