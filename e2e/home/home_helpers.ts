@@ -29,6 +29,17 @@ export async function feedShown(page: Page): Promise<void> {
   await expect(homeTab(page).getByTestId('restaurant-grid')).toBeVisible();
 }
 
+/** Pulls the home tab's list down, as a finger would, far enough to refresh it. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = homeTab(page).locator('ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no feed on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 25 });
+  await page.mouse.up();
+}
+
 /** The restaurant names of the grid, in order. */
 export function gridNames(page: Page): Promise<string[]> {
   return homeTab(page)

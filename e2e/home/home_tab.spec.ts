@@ -1,5 +1,5 @@
 import { expect, fault, test } from '../support';
-import { feedRequests, feedShown, getsTo, gridNames, homeTab, openHome } from './home_helpers';
+import { feedRequests, feedShown, getsTo, gridNames, homeTab, openHome, pullToRefresh } from './home_helpers';
 
 const closed = ['Green Bowl', 'Kebab Istanbul'];
 
@@ -199,19 +199,34 @@ test.describe('home tab feed', () => {
     await expect(tab.getByRole('heading', { name: /^Bonjour, Sara/ })).toBeVisible();
   });
 
+  test('after a failed feed, pulling down brings the feed, its pills and its banners', async ({
+    page,
+    service,
+  }) => {
+    await fault(service, 'GET', '/delivery/restaurants', {
+      status: 503,
+      body: { error: 'Panne du service' },
+    });
+    await openHome(page, service);
+    const tab = homeTab(page);
+    await expect(tab.getByText('Erreur : Panne du service')).toBeVisible();
+    await expect(tab.getByTestId('hero-carousel')).toHaveCount(0);
+
+    await pullToRefresh(page);
+    await feedShown(page);
+    await expect(tab.getByText('Erreur : Panne du service')).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: 'Tout', exact: true })).toBeVisible();
+    await expect(tab.getByTestId('hero-carousel')).toBeVisible();
+    expect(await gridNames(page)).toContain('Pizza Roma');
+  });
+
   test('pull-to-refresh sends one feed request and reloads nothing else', async ({ page, service }) => {
     await openHome(page, service);
     await feedShown(page);
     await expect.poll(async () => (await getsTo(service, '/delivery/home-shelves')).length).toBe(1);
     await service.control('DELETE', '/requests');
 
-    const content = homeTab(page).locator('ion-content');
-    const box = await content.boundingBox();
-    if (!box) throw new Error('no feed on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + 120);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 25 });
-    await page.mouse.up();
+    await pullToRefresh(page);
 
     await expect.poll(async () => (await feedRequests(service)).length).toBe(1);
     await feedShown(page);
