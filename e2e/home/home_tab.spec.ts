@@ -199,6 +199,30 @@ test.describe('home tab feed', () => {
     await expect(tab.getByRole('heading', { name: /^Bonjour, Sara/ })).toBeVisible();
   });
 
+  test('the home tab keeps its light look in the dark theme, loading placeholders included', async ({
+    page,
+    service,
+  }) => {
+    const looks: Record<string, string[]> = {};
+    for (const mode of ['light', 'dark'] as const) {
+      await page.addInitScript((m) => localStorage.setItem('CapacitorStorage.theme_mode', m), mode);
+      // A slow feed keeps the grid's placeholders on screen.
+      await fault(service, 'GET', '/delivery/restaurants', { delayMs: 4000 });
+      if (mode === 'light') await openHome(page, service);
+      else await page.reload();
+      await expect(page.locator('html')).toHaveClass(mode === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+      const skeleton = homeTab(page).getByTestId('skeleton-card').first().locator('.app-skeleton');
+      await expect(skeleton).toBeVisible();
+      looks[mode] = [
+        await skeleton.evaluate((el) => getComputedStyle(el).backgroundColor),
+        await homeTab(page)
+          .locator('.home-header')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+      ];
+    }
+    expect(looks['dark']).toEqual(looks['light']);
+  });
+
   test('after a failed feed, pulling down brings the feed, its pills and its banners', async ({
     page,
     service,
