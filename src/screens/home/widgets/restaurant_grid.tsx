@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, chevronDown, lockClosed, wifi } from 'ionicons/icons';
+import { checkmark, chevronDown, lockClosed, timeOutline, wifi } from 'ionicons/icons';
 import type { Restaurant } from '../../../models/restaurant';
 import { SkeletonCard } from '../../../widgets/common/skeleton_card';
 import {
@@ -145,7 +145,10 @@ export function RestaurantGrid({
     <>
       {noneOpen(list) && (
         <div className="home-notice" role="status">
-          <IonIcon icon={lockClosed} aria-hidden="true" />
+          <span className="home-notice__icon" aria-hidden="true">
+            <IonIcon icon={timeOutline} />
+            <IonIcon icon={lockClosed} className="home-notice__lock" />
+          </span>
           Aucun restaurant ouvert près de vous en ce moment
         </div>
       )}
