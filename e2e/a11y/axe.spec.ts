@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { signIn } from '../support';
+import { seriousFindings, signIn, useLook } from '../support';
 
 // Every page, as a person reaches it, in both looks: no serious or critical finding of axe.
 // Contrast is checked apart (the brand's fixed colours are given by design).
@@ -19,20 +18,6 @@ const signedIn = [
   '/profile/payment-methods',
   '/errand/PHARMACY',
 ];
-
-async function findings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(['color-contrast'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function useLook(page: Page, mode: 'light' | 'dark'): Promise<void> {
-  await page.addInitScript((m) => localStorage.setItem('CapacitorStorage.theme_mode', m), mode);
-}
 
 async function settle(page: Page, path: string, signedInFirst = false): Promise<void> {
   const url = new RegExp(`${path.replace(/[/]/g, '\\/')}$`);
@@ -54,7 +39,7 @@ for (const mode of ['light', 'dark'] as const) {
     test(`${path} in the ${mode} look has no serious finding`, async ({ page }) => {
       await useLook(page, mode);
       await settle(page, path);
-      expect(await findings(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
   for (const path of signedIn) {
@@ -62,7 +47,7 @@ for (const mode of ['light', 'dark'] as const) {
       await useLook(page, mode);
       await signIn(page, service);
       await settle(page, path, true);
-      expect(await findings(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
 }

@@ -14,3 +14,4 @@ export {
   type LoggedRequest,
 } from '../auth/auth_helpers';
 export { test, expect } from '../fixtures';
+export { seriousFindings, useLook } from './axe';
