@@ -238,6 +238,8 @@ test.describe('order history', () => {
     );
     await expect(tab.getByTestId('order-tile')).toHaveCount(15);
     await expect(tab.getByTestId('order-tile').first()).toContainText('Recommander');
+    // The page loaded anew is shown from its top.
+    await expect(tab.getByTestId('order-tile').first()).toBeInViewport();
   });
 });
 

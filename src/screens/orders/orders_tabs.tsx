@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -24,8 +25,14 @@ import { drawnOnScreen, visibilityOptions } from './on_screen';
 import { OrderTile } from './order_tile';
 
 function Skeletons({ count }: { count: number }) {
+  // A list loaded anew starts from its top. Without this, an answer that comes within the same
+  // frame would find the old scroll position, and with it the last row, still on screen.
+  const own = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    void own.current?.closest('ion-content')?.scrollToTop(0);
+  }, []);
   return (
-    <div className="orders-list" aria-busy="true">
+    <div ref={own} className="orders-list" aria-busy="true">
       {Array.from({ length: count }, (_, i) => (
         <SkeletonCard key={i} height={110} radius={14} margin="0 0 10px 0" />
       ))}
