@@ -38,7 +38,10 @@ export function deliveryComplaintMutation() {
   });
 }
 
-/** The road route between two points as [latitude, longitude] pairs, in order. */
+/**
+ * The road route between two points as [latitude, longitude] pairs, in order; fails when the
+ * answer carries no points, so the drawn route stays.
+ */
 export async function fetchTrackingRoute(ends: RouteEnds): Promise<readonly LatLngPair[]> {
-  return (await trackingApi.getRoute(ends)).points;
+  return trackingApi.getRoutePoints(ends);
 }

@@ -1,6 +1,7 @@
 // What the tracking screen asks of an order besides its live stream: cancel, rate, complain, and
 // the road route between two points.
-import { RouteInfo } from '../../models/route_info';
+import { JsonFormatError, isJsonObject } from '../../models/json';
+import { RouteInfo, type LatLngPair } from '../../models/route_info';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService } from '../api_service';
 import { bodyAs, onlyNonEmpty } from './decode';
@@ -50,6 +51,22 @@ export function trackingEndpoints(api: ApiService) {
       return bodyAs(
         await api.request('GET', '/delivery/route', { query: { fromLat, fromLon, toLat, toLon } }),
         RouteInfo.fromJson,
+      );
+    },
+
+    /**
+     * The road's points alone. An answer that sends no "points" list fails instead of reading as
+     * an empty road, so a map keeps the line it has.
+     */
+    async getRoutePoints({ fromLat, fromLon, toLat, toLon }: RouteEnds): Promise<readonly LatLngPair[]> {
+      return bodyAs(
+        await api.request('GET', '/delivery/route', { query: { fromLat, fromLon, toLat, toLon } }),
+        (json) => {
+          if (!isJsonObject(json) || !Array.isArray(json.points)) {
+            throw new JsonFormatError('"points": expected a list');
+          }
+          return RouteInfo.fromJson(json).points;
+        },
       );
     },
   };
