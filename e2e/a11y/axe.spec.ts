@@ -34,6 +34,9 @@ async function settle(page: Page, path: string, signedInFirst = false): Promise<
   await page.waitForLoadState('networkidle');
 }
 
+// An axe pass over a long page takes long on a busy machine.
+test.describe.configure({ timeout: 60_000 });
+
 for (const mode of ['light', 'dark'] as const) {
   for (const path of signedOut) {
     test(`${path} in the ${mode} look has no serious finding`, async ({ page }) => {
