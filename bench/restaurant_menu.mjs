@@ -31,6 +31,8 @@ const scrollStep = Number(args.step ?? 40);
 // "--photos off" answers every dish photo with nothing, to tell the page's own cost from the
 // decoding of the generated photos.
 const photos = args.photos !== 'off';
+// "--trace file.json" records a Chromium performance trace of the first run's scrolling.
+const traceFile = args.trace;
 const root = resolve(import.meta.dirname, '..');
 
 function startService() {
@@ -95,7 +97,7 @@ async function login(service) {
   return (await res.json()).token;
 }
 
-async function oneRun(browser, service, appUrl) {
+async function oneRun(browser, service, appUrl, trace) {
   await control(service, 'POST', '/reset');
   await control(service, 'POST', '/seed', { longMenu: { slug, dishes, categories } });
   const token = await login(service);
@@ -160,6 +162,11 @@ async function oneRun(browser, service, appUrl) {
   await page.waitForTimeout(500);
   const busyOpened = await busy();
   const beforeScroll = await counters();
+  if (trace)
+    await browser.startTracing(page, {
+      path: trace,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
+    });
 
   // Scrolls the page's content by a fixed step each frame down to the bottom, noting frame gaps.
   const scrolling = await page.evaluate(async (step) => {
@@ -190,6 +197,7 @@ async function oneRun(browser, service, appUrl) {
     });
   }, scrollStep);
   const afterScroll = await counters();
+  if (trace) await browser.stopTracing();
   const busyScrolled = afterScroll.task;
   const part = (k) => (afterScroll[k] - beforeScroll[k]).toFixed(0);
   console.log(
@@ -227,7 +235,8 @@ const results = dists.map(() => []);
 try {
   for (let i = 0; i < runs; i++) {
     for (const [k, server] of servers.entries()) {
-      const r = await oneRun(browser, service, `http://127.0.0.1:${server.address().port}`);
+      const trace = traceFile && i === 0 ? traceFile.replace(/(\.json)?$/, `-${k}.json`) : undefined;
+      const r = await oneRun(browser, service, `http://127.0.0.1:${server.address().port}`, trace);
       results[k].push(r);
       console.log(
         `${dists[k]} run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, ` +

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Restaurant } from '../../models/restaurant';
-import { buildMenuView, cardAspectRatio, dailyCategoryId, resultCountLabel } from './menu_view';
+import {
+  buildMenuView,
+  cardAspectRatio,
+  dailyCategoryId,
+  dishBlockHeight,
+  dishBlocks,
+  resultCountLabel,
+} from './menu_view';
 
 type Dish = Record<string, unknown>;
 const dish = (id: string, name: string, more: Dish = {}): Dish => ({ id, name, price: 30, ...more });
@@ -164,4 +171,24 @@ describe('cardAspectRatio', () => {
   ])('width %i gives %f', (width, ratio) => {
     expect(cardAspectRatio(width)).toBe(ratio);
   });
+});
+
+describe('dishBlocks', () => {
+  it.each([0, 1, 5, 6, 7, 12, 301])(
+    '%i dishes: in order, in blocks of whole rows, as tall as one grid',
+    (n) => {
+      const items = Array.from({ length: n }, (_, i) => i);
+      const blocks = dishBlocks(items);
+      expect(blocks.flat()).toEqual(items);
+      // Only the last block may end on a half row, or the columns would shift.
+      for (const b of blocks.slice(0, -1)) expect(b.length % 2).toBe(0);
+      for (const width of [340, 390]) {
+        const stacked = blocks.reduce(
+          (h, b, i) => h + dishBlockHeight(b.length, width) + (i > 0 ? 14 : 0),
+          0,
+        );
+        expect(stacked).toBeCloseTo(n === 0 ? 0 : dishBlockHeight(n, width), 6);
+      }
+    },
+  );
 });

@@ -93,3 +93,23 @@ export function cardAspectRatio(screenWidth: number): number {
 export function resultCountLabel(n: number): string {
   return `${n} résultat${n >= 2 ? 's' : ''}`;
 }
+
+/** Dishes per independently drawn block of a grid: an even number, so every block fills whole rows. */
+export const dishesPerBlock = 6;
+
+/**
+ * A long grid cut into blocks of whole rows, in order. Each block is laid out and drawn on its
+ * own, so a card coming into view does not make the browser lay out the whole menu again.
+ */
+export function dishBlocks<T>(items: readonly T[], size = dishesPerBlock): T[][] {
+  const blocks: T[][] = [];
+  for (let i = 0; i < items.length; i += size) blocks.push(items.slice(i, i + size));
+  return blocks;
+}
+
+/** Height in pixels of a block of `count` dishes in two columns 14 apart, for the screen width. */
+export function dishBlockHeight(count: number, screenWidth: number): number {
+  const cardWidth = (screenWidth - 2 * 16 - 14) / 2;
+  const rows = Math.ceil(count / 2);
+  return rows * (cardWidth / cardAspectRatio(screenWidth)) + (rows - 1) * 14;
+}

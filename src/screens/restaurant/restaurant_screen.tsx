@@ -26,9 +26,10 @@ import { showSnackBar } from '../../services/snack_bar';
 import { addToCartAskingFirst } from '../../widgets/common/cart_prompts';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { showMenuItemSheet } from './menu_item_sheet';
-import { buildMenuView, cardAspectRatio, dailyCategoryId, resultCountLabel } from './menu_view';
+import { buildMenuView, dailyCategoryId, resultCountLabel } from './menu_view';
 import { showReviewsSheet } from './reviews_sheet';
 import { CircularNavButton } from './widgets/circular_nav_button';
+import { DishGrid } from './widgets/dish_grid';
 import { RestaurantCartBottomBar } from './widgets/restaurant_cart_bottom_bar';
 import { RestaurantHeroBanner } from './widgets/restaurant_hero_banner';
 import { RestaurantIdentityHeader } from './widgets/restaurant_identity_header';
@@ -183,12 +184,13 @@ function MenuPage({ restaurant, itemId }: MenuPageProps) {
     if (!ok && stillShown()) showSnackBar('Échec — vérifiez votre connexion.', { durationMs: 4000 });
   };
 
-  const aspect = cardAspectRatio(window.innerWidth);
   const results = view.searchResults;
   const current = view.current;
   const grid = (items: readonly MenuItem[], inSearch: boolean) => (
-    <div className="rp-grid" style={{ ['--rp-card-aspect' as string]: String(aspect) }}>
-      {items.map((item) => (
+    <DishGrid
+      items={items}
+      screenWidth={window.innerWidth}
+      renderItem={(item) => (
         <RestaurantMenuItemCard
           key={inSearch ? `search-${item.id}` : item.id}
           item={item}
@@ -201,8 +203,8 @@ function MenuPage({ restaurant, itemId }: MenuPageProps) {
           highlighted={!inSearch && item.id === itemId}
           cardRef={inSearch ? undefined : cardRef(item.id)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 
   let body;
