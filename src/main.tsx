@@ -7,7 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import { applyAppTheme, buildAppTheme, ThemeController } from './config/theme';
+import { applyAppTheme, buildAppTheme, ThemeController, themeController } from './config/theme';
 import { device } from './platform';
 import { messageOf } from './platform/events';
 import { initNotifications } from './services/push_block';
@@ -23,7 +23,7 @@ export async function main(): Promise<void> {
   preloadEntryScreens(apiService.getToken().then((token) => token !== null));
 
   ThemeController.configureStorage(() => device.preferences);
-  const theme = ThemeController.instance;
+  const theme = themeController();
   await theme.init();
   applyAppTheme(buildAppTheme(theme.isDark));
 

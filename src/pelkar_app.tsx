@@ -13,7 +13,7 @@ import { AppRoutes } from './router';
 import { NavigationBinder } from './config/navigation';
 import { queryClient } from './config/query_client';
 import { settings } from './config/settings';
-import { applyAppTheme, buildAppTheme, ThemeController, watchSystemBrightness } from './config/theme';
+import { applyAppTheme, buildAppTheme, themeController, watchSystemBrightness } from './config/theme';
 import { device } from './platform';
 import { ForceUpdateGate } from './widgets/common/force_update_gate';
 import { OfflineBanner } from './widgets/common/offline_banner';
@@ -41,7 +41,7 @@ const exitApp = () => device.systemBack.exitApp();
 
 /** The look of the frame, rebuilt on every notification of the theme controller. */
 function useThemeFrame(): void {
-  const controller = ThemeController.instance;
+  const controller = themeController();
   // Every notification rebuilds the look, even one that keeps the same brightness.
   const [look, setLook] = useState(() => ({ isDark: controller.isDark, version: 0 }));
 

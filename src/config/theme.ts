@@ -75,7 +75,7 @@ export class ThemeController {
   private static current: ThemeController | undefined;
   private static defaultStorage: (() => ThemeModeStorage) | undefined;
 
-  /** Names the preferences that `ThemeController.instance` uses; set once at start-up before `init`. */
+  /** Names the preferences that `themeController()` uses; set once at start-up before `init`. */
   static configureStorage(storage: () => ThemeModeStorage): void {
     ThemeController.defaultStorage = storage;
   }
@@ -302,4 +302,9 @@ export function applyAppTheme(theme: AppTheme, doc: Document = document): void {
   doc.documentElement.classList.toggle('ion-palette-dark', theme.isDark);
   doc.documentElement.classList.toggle('dark', theme.isDark);
   doc.documentElement.style.colorScheme = theme.isDark ? 'dark' : 'light';
+}
+
+/** The one theme controller of the app. */
+export function themeController(): ThemeController {
+  return ThemeController.instance;
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartItem, type CartExtra, type CartSelectedVariant } from '../models/cart';
 import { Restaurant } from '../models/restaurant';
-import { CartNotifier, cartNotifier, useCart } from './cart_provider';
+import { CartNotifier, cartProvider, useCart } from './cart_provider';
 import { prepareCustomerData, setHeldCustomerId } from './customer_data';
 
 const restaurantA = Restaurant.fromJson({
@@ -244,15 +244,15 @@ describe('changing and removing lines', () => {
 
 describe('useCart', () => {
   it('re-renders with the selected value of the shared cart', () => {
-    cartNotifier.clear();
+    cartProvider().clear();
     const { result } = renderHook(() => useCart((c) => c?.totalItems ?? -1));
     expect(result.current).toBe(-1);
     act(() => {
-      cartNotifier.initCart(restaurantA);
-      cartNotifier.addItem(line({ quantity: 3 }));
+      cartProvider().initCart(restaurantA);
+      cartProvider().addItem(line({ quantity: 3 }));
     });
     expect(result.current).toBe(3);
-    act(() => cartNotifier.clear());
+    act(() => cartProvider().clear());
     expect(result.current).toBe(-1);
   });
 });
@@ -263,10 +263,10 @@ describe('the cart belongs to the customer', () => {
     { name: 'the same customer signs in again', id: 'c1', kept: true },
   ])('$name: the cart is kept = $kept', async ({ id, kept }) => {
     setHeldCustomerId('c1');
-    cartNotifier.initCart(restaurantA, { force: true });
-    cartNotifier.addItem(line({ quantity: 2 }));
+    cartProvider().initCart(restaurantA, { force: true });
+    cartProvider().addItem(line({ quantity: 2 }));
     await prepareCustomerData(id, 'signedIn');
-    expect(cartNotifier.state?.totalItems ?? 0).toBe(kept ? 2 : 0);
-    cartNotifier.clear();
+    expect(cartProvider().state?.totalItems ?? 0).toBe(kept ? 2 : 0);
+    cartProvider().clear();
   });
 });

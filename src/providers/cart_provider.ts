@@ -138,17 +138,21 @@ export class CartNotifier {
   }
 }
 
+const instance = new CartNotifier();
+
 /** The cart of the whole run. */
-export const cartNotifier = new CartNotifier();
+export function cartProvider(): CartNotifier {
+  return instance;
+}
 
 // The cart is the customer's: another customer signing in on the device starts without it.
-registerCustomerDataReset(() => cartNotifier.clear());
+registerCustomerDataReset(() => instance.clear());
 
 /** Watches the cart; the component re-renders when the selected value changes. */
 export function useCart(): Cart | null;
 export function useCart<T>(selector: (cart: Cart | null) => T): T;
 export function useCart<T>(selector?: (cart: Cart | null) => T): T | Cart | null {
-  return useStore(cartNotifier.store, (s) => (selector ? selector(s.cart) : s.cart));
+  return useStore(instance.store, (s) => (selector ? selector(s.cart) : s.cart));
 }
 
 declare global {
@@ -158,5 +162,5 @@ declare global {
   }
 }
 if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
-  window.__cart = { notifier: cartNotifier, Restaurant, CartItem };
+  window.__cart = { notifier: instance, Restaurant, CartItem };
 }

@@ -14,7 +14,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { arrowBack, cartOutline, trashOutline } from 'ionicons/icons';
 import { useNavigation } from '../../config/navigation';
 import type { Cart } from '../../models/cart';
-import { cartNotifier, useCart } from '../../providers/cart_provider';
+import { cartProvider, useCart } from '../../providers/cart_provider';
 import { validatePromoCodeMutation } from '../../providers/promo_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { restaurantPath } from '../../utils/url';
@@ -91,7 +91,7 @@ function confirmClear(): void {
         busy={false}
         onCancel={() => close()}
         onConfirm={() => {
-          cartNotifier.clear();
+          cartProvider().clear();
           close();
         }}
       />
@@ -150,7 +150,7 @@ function FullCartView({ cart }: { cart: Cart }) {
       setPromo({ ...noCode, errorText: 'Veuillez saisir un code promo' });
       return;
     }
-    const current = cartNotifier.state ?? cart;
+    const current = cartProvider().state ?? cart;
     setValidating(true);
     setPromo((p) => ({ ...p, errorText: null }));
     try {
@@ -187,8 +187,8 @@ function FullCartView({ cart }: { cart: Cart }) {
               key={index}
               line={line}
               index={index}
-              onRemove={(i) => cartNotifier.removeItem(i)}
-              onQuantity={(i, quantity) => cartNotifier.updateQuantity(i, quantity)}
+              onRemove={(i) => cartProvider().removeItem(i)}
+              onQuantity={(i, quantity) => cartProvider().updateQuantity(i, quantity)}
             />
           ))}
           <PromoCodeBox
@@ -205,7 +205,7 @@ function FullCartView({ cart }: { cart: Cart }) {
       <IonFooter>
         <BottomStickyBar
           onCheckout={() =>
-            nav.push('/checkout', checkoutExtra(cartNotifier.state ?? cart, promo.appliedCode))
+            nav.push('/checkout', checkoutExtra(cartProvider().state ?? cart, promo.appliedCode))
           }
         />
       </IonFooter>

@@ -10,7 +10,7 @@ import { navigation, useNavigation, useStillShown } from '../../config/navigatio
 import { device } from '../../platform';
 import { addressesProvider, useAddresses } from '../../providers/addresses_provider';
 import { authProvider, useAuth } from '../../providers/auth_provider';
-import { cartNotifier, useCart } from '../../providers/cart_provider';
+import { cartProvider, useCart } from '../../providers/cart_provider';
 import { checkoutRequests } from '../../providers/checkout_queries';
 import { invalidateOrdersList } from '../../providers/orders_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
@@ -54,7 +54,7 @@ export default function CheckoutScreen() {
     const deps: CheckoutDeps = {
       cartDeliveryFee: deliveryFee,
       cardPaymentAvailable: settings.cardPaymentAvailable,
-      cart: () => cartNotifier.state,
+      cart: () => cartProvider().state,
       customer: () => authProvider().state.customer,
       savedAddresses: () => addressesProvider().state,
       stillShown,
@@ -68,7 +68,7 @@ export default function CheckoutScreen() {
       cardPayments: device.cardPayments,
       isDark: getIsDarkMode,
       addAddress: (address) => addressesProvider().add(address),
-      clearCart: () => cartNotifier.clear(),
+      clearCart: () => cartProvider().clear(),
       invalidateOrders: () => void invalidateOrdersList(),
       mediumImpact: () => void device.haptics.impact('medium'),
       pushForResult: (path, extra) => navigation.pushForResult(path, extra),

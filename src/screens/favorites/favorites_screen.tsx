@@ -16,7 +16,7 @@ import { useQuery } from '@tanstack/react-query';
 import { arrowBack, cloudOffline, heartOutline, reader } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { authProvider } from '../../providers/auth_provider';
-import { cartNotifier } from '../../providers/cart_provider';
+import { cartProvider } from '../../providers/cart_provider';
 import { customerIdOf } from '../../providers/customer_data';
 import { favoritesProvider, useFavorites } from '../../providers/favorites_provider';
 import {
@@ -132,7 +132,7 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
     const outcome = await addToCartAskingFirst(
       { id: dish.restaurantId, name: dish.restaurantName, slug: dish.restaurantSlug },
       favoriteDishCartLine(dish),
-      { cartRestaurantName: cartNotifier.state?.restaurantName },
+      { cartRestaurantName: cartProvider().state?.restaurantName },
     );
     if (outcome !== 'cancelled' && stillShown()) showAddedSnackBar(dish.name);
   };

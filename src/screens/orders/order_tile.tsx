@@ -6,7 +6,7 @@ import { useNavigation, useStillShown } from '../../config/navigation';
 import { queryClient } from '../../config/query_client';
 import { useIsDark } from '../../config/theme';
 import type { DeliveryOrder } from '../../models/order';
-import { cartNotifier } from '../../providers/cart_provider';
+import { cartProvider } from '../../providers/cart_provider';
 import { fetchOrderLines } from '../../providers/orders_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { LocationService } from '../../services/location_service';
@@ -34,8 +34,8 @@ const reorderDeps: ReorderDeps = {
   restaurant: (slug) => queryClient.fetchQuery(restaurantDetailQuery(slug)),
   position: () => LocationService.instance.getCurrentPosition(),
   distanceBetween: (...args) => LocationService.instance.distanceBetween(...args),
-  startCart: (restaurant) => cartNotifier.initCart(restaurant, { force: true }),
-  addLine: (line) => cartNotifier.addItem(line),
+  startCart: (restaurant) => cartProvider().initCart(restaurant, { force: true }),
+  addLine: (line) => cartProvider().addItem(line),
 };
 
 /** Leaflet and the tiles are fetched only once the tile has come on screen. */

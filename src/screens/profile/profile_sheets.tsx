@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { navigation } from '../../config/navigation';
 import { settings } from '../../config/settings';
-import { ThemeController, type ThemeMode } from '../../config/theme';
+import { themeController, type ThemeMode } from '../../config/theme';
 import { device } from '../../platform';
 import { authProvider } from '../../providers/auth_provider';
 import { supportTicketMutation, updateProfileMutation } from '../../providers/profile_queries';
@@ -99,7 +99,7 @@ export function showEditProfile(name: string, phone: string | null): void {
 }
 
 function useThemeMode(): ThemeMode {
-  const controller = ThemeController.instance;
+  const controller = themeController();
   return useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.mode,
@@ -125,7 +125,7 @@ function AppearanceSheet() {
             role="radio"
             aria-checked={selected}
             className={`profile-mode${selected ? ' profile-mode--selected' : ''}`}
-            onClick={() => void ThemeController.instance.setMode(mode)}
+            onClick={() => void themeController().setMode(mode)}
           >
             <IonIcon className="profile-mode__icon" icon={icon} aria-hidden="true" />
             <span className="profile-mode__label">{label}</span>

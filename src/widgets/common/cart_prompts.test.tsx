@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CartItem } from '../../models/cart';
 import { Restaurant } from '../../models/restaurant';
-import { cartNotifier } from '../../providers/cart_provider';
+import { cartProvider } from '../../providers/cart_provider';
 import { attachSnackBarHost, showSnackBar, snackBarStore } from '../../services/snack_bar';
 import { rootOutletId, SheetHost } from './app_bottom_sheet';
 import { addToCartAskingFirst, showAddedSnackBar, type AddToCartOutcome } from './cart_prompts';
@@ -58,7 +58,7 @@ function startAdd(...args: Parameters<typeof addToCartAskingFirst>): Promise<Add
 }
 
 beforeEach(() => {
-  cartNotifier.clear();
+  cartProvider().clear();
   mount();
 });
 afterEach(() => cleanup());
@@ -67,7 +67,7 @@ describe('addToCartAskingFirst', () => {
   it('starts the cart from a whole restaurant or from a card’s facts, and merges an equal line', async () => {
     await expect(startAdd(roma, line('margherita'))).resolves.toBe('added');
     await expect(startAdd(roma, line('margherita', 2))).resolves.toBe('added');
-    expect(cartNotifier.state).toMatchObject({
+    expect(cartProvider().state).toMatchObject({
       restaurantId: 'r-roma',
       cuisineTags: ['Italien'],
       distanceKm: 1.5,
@@ -75,9 +75,9 @@ describe('addToCartAskingFirst', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    cartNotifier.clear();
+    cartProvider().clear();
     await expect(startAdd(tajine, line('harira'))).resolves.toBe('added');
-    expect(cartNotifier.state).toMatchObject({
+    expect(cartProvider().state).toMatchObject({
       restaurantId: 'r-tajine',
       restaurantSlug: 'dar-tajine',
       restaurantLogoUrl: 'https://img.test/logo.png',
@@ -86,8 +86,8 @@ describe('addToCartAskingFirst', () => {
   });
 
   it('asks before replacing another restaurant’s cart; "Annuler" keeps it, "Vider et continuer" replaces it', async () => {
-    cartNotifier.initCart(roma);
-    cartNotifier.addItem(line('margherita'));
+    cartProvider().initCart(roma);
+    cartProvider().addItem(line('margherita'));
 
     const cancelled = startAdd(tajine, line('harira'));
     const dialog = await screen.findByRole('dialog', { name: 'Changer de restaurant ?' });
@@ -96,7 +96,7 @@ describe('addToCartAskingFirst', () => {
     );
     fireEvent.click(screen.getByText('Annuler'));
     await expect(cancelled).resolves.toBe('cancelled');
-    expect(cartNotifier.state).toMatchObject({
+    expect(cartProvider().state).toMatchObject({
       restaurantId: 'r-roma',
       items: [{ menuItemId: 'margherita' }],
     });
@@ -104,13 +104,16 @@ describe('addToCartAskingFirst', () => {
     const replaced = startAdd(tajine, line('harira'));
     fireEvent.click(await screen.findByText('Vider et continuer'));
     await expect(replaced).resolves.toBe('replaced');
-    expect(cartNotifier.state).toMatchObject({ restaurantId: 'r-tajine', items: [{ menuItemId: 'harira' }] });
-    expect(cartNotifier.state?.items).toHaveLength(1);
+    expect(cartProvider().state).toMatchObject({
+      restaurantId: 'r-tajine',
+      items: [{ menuItemId: 'harira' }],
+    });
+    expect(cartProvider().state?.items).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('names the cart as it was at the tap when told, else as it is, else "un autre restaurant"', async () => {
-    cartNotifier.initCart(roma);
+    cartProvider().initCart(roma);
     const fixed = startAdd(tajine, line('harira'), { cartRestaurantName: 'Chez Ali' });
     expect(await screen.findByRole('dialog')).toHaveTextContent('articles de Chez Ali.');
     fireEvent.click(screen.getByText('Annuler'));
@@ -119,16 +122,16 @@ describe('addToCartAskingFirst', () => {
     const live = startAdd(tajine, line('harira'));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('articles de Pizza Roma.');
-    act(() => cartNotifier.clear());
+    act(() => cartProvider().clear());
     expect(dialog).toHaveTextContent('articles de un autre restaurant.');
     fireEvent.click(screen.getByText('Annuler'));
     await live;
   });
 
   it('tells restaurants apart by slug when an id is missing', async () => {
-    cartNotifier.initCartFromInfo('', 'Dar Tajine', 'dar-tajine');
+    cartProvider().initCartFromInfo('', 'Dar Tajine', 'dar-tajine');
     await expect(startAdd(tajine, line('harira'))).resolves.toBe('added');
-    expect(cartNotifier.state?.items).toHaveLength(1);
+    expect(cartProvider().state?.items).toHaveLength(1);
 
     const asked = startAdd({ id: '', name: 'Sushi Bar', slug: 'sushi-bar' }, line('maki'));
     expect(await screen.findByRole('dialog')).toHaveTextContent('commander chez Sushi Bar ?');

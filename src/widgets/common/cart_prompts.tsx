@@ -3,7 +3,7 @@
 //
 //   confirmRestaurantChange({ newRestaurantName })   "Changer de restaurant ?" -> true on "Vider et continuer"
 //   showAddedSnackBar(name)                          top snack bar "<name> ajouté au panier" with "Panier"
-//   addToCartAskingFirst(owner, line)                adds through cartNotifier, asking first when the
+//   addToCartAskingFirst(owner, line)                adds through cartProvider(), asking first when the
 //                                                    cart holds another restaurant
 //
 // Example (a shelf card's "+"):
@@ -17,7 +17,7 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import type { Cart, CartItem } from '../../models/cart';
 import { Restaurant } from '../../models/restaurant';
-import { cartNotifier, useCart } from '../../providers/cart_provider';
+import { cartProvider, useCart } from '../../providers/cart_provider';
 import { navigation } from '../../config/navigation';
 import { showSnackBar } from '../../services/snack_bar';
 import { AppSheetActions, showAppBottomSheet } from './app_bottom_sheet';
@@ -113,9 +113,9 @@ export function cartBelongsTo(cart: Cart, owner: CartOwner): boolean {
 
 function startCart(owner: CartOwner, force: boolean): void {
   if (owner instanceof Restaurant) {
-    cartNotifier.initCart(owner, { force });
+    cartProvider().initCart(owner, { force });
   } else {
-    cartNotifier.initCartFromInfo(owner.id, owner.name, owner.slug, {
+    cartProvider().initCartFromInfo(owner.id, owner.name, owner.slug, {
       force,
       restaurantLogoUrl: owner.logoUrl ?? null,
     });
@@ -135,19 +135,19 @@ export async function addToCartAskingFirst(
   line: CartItem,
   options: { cartRestaurantName?: string } = {},
 ): Promise<AddToCartOutcome> {
-  const cart = cartNotifier.state;
+  const cart = cartProvider().state;
   if (cart !== null && !cartBelongsTo(cart, owner)) {
     const confirmed = await confirmRestaurantChange({
       newRestaurantName: owner.name,
       cartRestaurantName: options.cartRestaurantName,
       onConfirm: () => {
         startCart(owner, true);
-        cartNotifier.addItem(line);
+        cartProvider().addItem(line);
       },
     });
     return confirmed ? 'replaced' : 'cancelled';
   }
   startCart(owner, false);
-  cartNotifier.addItem(line);
+  cartProvider().addItem(line);
   return 'added';
 }

@@ -4,7 +4,7 @@ import { add, heart, heartOutline, restaurant as restaurantIcon } from 'ionicons
 import type { ShelfItem } from '../../../models/shelf_item';
 import { navigation, useStillShown } from '../../../config/navigation';
 import { authProvider } from '../../../providers/auth_provider';
-import { cartNotifier } from '../../../providers/cart_provider';
+import { cartProvider } from '../../../providers/cart_provider';
 import { customerIdOf } from '../../../providers/customer_data';
 import { favoritesProvider, useFavorites } from '../../../providers/favorites_provider';
 import { restaurantPath } from '../../../utils/url';
@@ -60,7 +60,7 @@ export function ShelfItemCard({ item }: { item: ShelfItem }) {
   };
 
   const addToCart = async () => {
-    const cartName = cartNotifier.state?.restaurantName;
+    const cartName = cartProvider().state?.restaurantName;
     const outcome = await addToCartAskingFirst(
       { id: r.id, name: r.name, slug: r.slug, logoUrl: r.logoUrl },
       shelfCartLine(item),
