@@ -179,9 +179,11 @@ const READY_LIMIT_MS = 30_000;
 function until(ready: () => boolean): Promise<void> {
   if (ready()) return Promise.resolve();
   return new Promise((resolve) => {
-    const started = Date.now();
+    // Counted in polls, not read off the clock, so fake timers drive it like real ones.
+    let polls = 0;
     const timer = setInterval(() => {
-      if (ready() || Date.now() - started > READY_LIMIT_MS) {
+      polls += 1;
+      if (ready() || polls * READY_POLL_MS > READY_LIMIT_MS) {
         clearInterval(timer);
         resolve();
       }

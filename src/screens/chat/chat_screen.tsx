@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -13,14 +12,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { arrowBack, send } from 'ionicons/icons';
-import { useNavigation, useStillShown } from '../../config/navigation';
+import { send } from 'ionicons/icons';
+import { useStillShown } from '../../config/navigation';
 import { usePathParam, useQueryParam } from '../../config/route_values';
 import type { ChatMessage } from '../../models/chat_message';
 import { chatMessagesQuery, chatRefreshIntervalMs, sendChatMessage } from '../../providers/chat_queries';
 import { showSnackBar } from '../../services/snack_bar';
 import { chatTitle, fieldAfterFailedSend, messageToSend, scrollsToEnd } from './chat_rules';
 import './chat.css';
+import { BackButton } from '../../widgets/common/back_button';
 
 function Bubble({ message }: { message: ChatMessage }) {
   const side = message.isMine ? 'mine' : 'theirs';
@@ -39,7 +39,6 @@ function Bubble({ message }: { message: ChatMessage }) {
 export default function ChatScreen() {
   const orderId = usePathParam('orderId');
   const title = chatTitle(useQueryParam('name'));
-  const nav = useNavigation();
   const stillShown = useStillShown();
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -88,11 +87,7 @@ export default function ChatScreen() {
     <IonPage className="chat-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

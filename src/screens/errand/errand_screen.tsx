@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonPage,
   IonSpinner,
@@ -13,7 +10,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { arrowBack } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { usePathParam } from '../../config/route_values';
 import { device } from '../../platform';
@@ -31,6 +27,7 @@ import {
   type ErrandFees,
 } from './errand_rules';
 import './errand.css';
+import { BackButton } from '../../widgets/common/back_button';
 
 const failedText = "Échec de l'envoi — vérifiez votre connexion et réessayez.";
 
@@ -154,11 +151,7 @@ export default function ErrandScreen() {
     <IonPage className="errand-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>{texts.title}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,10 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -13,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { arrowBack, cloudOffline, heartOutline, reader } from 'ionicons/icons';
+import { cloudOffline, heartOutline, reader } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { authProvider } from '../../providers/auth_provider';
 import { cartProvider } from '../../providers/cart_provider';
@@ -42,6 +40,7 @@ import {
 import { useSwitchOnceToDishes } from './favorites_auto_switch';
 import { FavoriteDishTile } from './favorites_widgets';
 import './favorites.css';
+import { BackButton } from '../../widgets/common/back_button';
 
 function TabBar({
   tab,
@@ -80,17 +79,6 @@ function Panel({ tab, children }: { tab: 0 | 1; children: ReactNode }) {
     <div role="tabpanel" aria-labelledby={`fav-tab-${tab}`} className="fav-panel" key={tab}>
       {children}
     </div>
-  );
-}
-
-function BackButton() {
-  const nav = useNavigation();
-  return (
-    <IonButtons slot="start">
-      <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
-        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
   );
 }
 

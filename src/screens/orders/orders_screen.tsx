@@ -1,18 +1,8 @@
 import { useRef, useState, type MouseEvent, type TouchEvent } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useNavigation } from '../../config/navigation';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { HistoryTab, OngoingTab } from './orders_tabs';
 import './orders.css';
+import { BackButton } from '../../widgets/common/back_button';
 
 type OrdersTab = 'ongoing' | 'history';
 
@@ -61,17 +51,6 @@ function useTabSwipe(onSwipe: (direction: 'left' | 'right') => void) {
       e.preventDefault();
     },
   };
-}
-
-function BackButton() {
-  const nav = useNavigation();
-  return (
-    <IonButtons slot="start">
-      <IonButton aria-label="Retour" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
-        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
-  );
 }
 
 /**
