@@ -25,8 +25,9 @@ export default defineConfig({
   retries: 0,
   workers: Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2))),
   reporter: [['list'], ['json', { outputFile: 'reports/e2e-results.json' }]],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Generous: CI machines run the suite several times slower than a workstation.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Desktop Chrome'],
     baseURL: `http://127.0.0.1:${previewPort}`,

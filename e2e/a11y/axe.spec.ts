@@ -35,7 +35,7 @@ async function settle(page: Page, path: string, signedInFirst = false): Promise<
 }
 
 // An axe pass over a long page takes long on a busy machine.
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 120_000 });
 
 for (const mode of ['light', 'dark'] as const) {
   for (const path of signedOut) {

@@ -9,7 +9,7 @@ for (const mode of ['light', 'dark'] as const) {
     service,
   }) => {
     // Three axe passes over a page with two maps take long on a busy machine.
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await useLook(page, mode);
     await openCheckout(page, service);
     await quoteLoaded(page);

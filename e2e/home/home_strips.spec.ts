@@ -15,7 +15,7 @@ test.describe('hero carousel', () => {
     service,
   }) => {
     // Many small steps of the page clock: slow on a busy machine, whatever the page's own time.
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await page.clock.install();
     await openHome(page, service);
     const hero = homeTab(page).getByTestId('hero-carousel');

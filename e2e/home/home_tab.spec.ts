@@ -206,8 +206,8 @@ test.describe('home tab feed', () => {
     const looks: Record<string, string[]> = {};
     for (const mode of ['light', 'dark'] as const) {
       await page.addInitScript((m) => localStorage.setItem('CapacitorStorage.theme_mode', m), mode);
-      // A slow feed keeps the grid's placeholders on screen.
-      await fault(service, 'GET', '/delivery/restaurants', { delayMs: 4000 });
+      // A feed slower than the test keeps the grid's placeholders on screen.
+      await fault(service, 'GET', '/delivery/restaurants', { delayMs: 60_000 });
       if (mode === 'light') await openHome(page, service);
       else await page.reload();
       await expect(page.locator('html')).toHaveClass(mode === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);

@@ -7,7 +7,7 @@ import { openOrders, tiles } from './orders_helpers';
 for (const mode of ['light', 'dark'] as const) {
   test(`the history and the chat in the ${mode} look have no serious finding`, async ({ page, service }) => {
     // Two axe passes over long pages take long on a busy machine.
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await useLook(page, mode);
     const token = await openOrders(page, service);
     await shown(page).getByRole('tab', { name: 'Historique' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
-import { expect, shown, signIn } from '../support';
+import { expect, shown, signIn, untilTouchable } from '../support';
 
 /** One order as the service's order list sends it. */
 export interface ListedOrder {
@@ -43,6 +43,7 @@ export async function openOrders(page: Page, service: DevService): Promise<strin
   await page.evaluate(() => window.__navigation?.push('/orders'));
   await expect(page).toHaveURL(/\/orders$/);
   await expect(shown(page).locator('ion-title', { hasText: 'Mes commandes' })).toBeVisible();
+  await untilTouchable(shown(page).locator('ion-content'));
   return token;
 }
 

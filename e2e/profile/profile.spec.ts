@@ -245,8 +245,9 @@ test('deletion: cancel changes nothing; confirmed, the account is gone and its l
   ).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
+  // At once, while the refused question may still be sliding out: the tap gets a new one.
   await profile(page).getByRole('button', { name: 'Supprimer mon compte' }).click();
-  await dialog.getByRole('button', { name: 'Supprimer définitivement' }).click();
+  await dialog.last().getByRole('button', { name: 'Supprimer définitivement' }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await page.evaluate(() => sessionStorage.getItem('pelkar.fake-secure:mobile_token'))).toBeNull();
 

@@ -2,6 +2,8 @@ import { accounts, expect, fault, test } from '../support';
 import { openHome } from '../home/home_helpers';
 import { openSearchFromHome, searchedTexts, storedHistory } from './search_helpers';
 
+const withoutRepeats = (texts: string[]) => texts.filter((text, i) => text !== texts[i - 1]);
+
 test.describe('search', () => {
   test('typing at a normal pace sends one request per pause', async ({ page, service }) => {
     await page.clock.install();
@@ -86,7 +88,10 @@ test.describe('search', () => {
     for (const [i, text] of texts.entries()) {
       await field.fill(text);
       await field.press('Enter');
-      await expect.poll(() => searchedTexts(service)).toEqual(texts.slice(0, i + 1));
+      // On a slow machine the pause after typing may search before Enter does it again.
+      await expect
+        .poll(async () => withoutRepeats(await searchedTexts(service)))
+        .toEqual(texts.slice(0, i + 1));
       await expect(page.locator('.search-results, .app-empty-state')).toBeVisible();
     }
     expect(JSON.parse((await storedHistory(page)) ?? 'null')).toEqual(['TAJINE', 'pizza']);

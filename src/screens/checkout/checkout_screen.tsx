@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { chevronBack } from 'ionicons/icons';
 import { useStore } from 'zustand';
@@ -40,6 +40,7 @@ import {
   savedCards,
 } from './checkout_totals';
 import './checkout.css';
+import { askAlert } from '../../widgets/common/ask_alert';
 
 const successGreen = '#2ECC8A';
 const errorRed = '#E5484D';
@@ -48,7 +49,6 @@ export default function CheckoutScreen() {
   const { deliveryFee, promoCode } = useCheckoutRouteValues();
   const stillShown = useStillShown();
   const nav = useNavigation();
-  const [presentAlert] = useIonAlert();
 
   const [controller] = useState(() => {
     const deps: CheckoutDeps = {
@@ -80,17 +80,17 @@ export default function CheckoutScreen() {
         }),
       askAddressName,
       askSaveCard: () =>
-        new Promise<boolean | undefined>((resolve) => {
-          void presentAlert({
+        askAlert<boolean | undefined>(
+          {
             header: 'Enregistrer votre carte ?',
             message: 'Payez plus vite la prochaine fois en enregistrant votre carte.',
-            buttons: [
-              { text: 'Plus tard', handler: () => resolve(false) },
-              { text: 'Enregistrer une carte', handler: () => resolve(true) },
-            ],
-            onDidDismiss: () => resolve(undefined),
-          });
-        }),
+          },
+          [
+            { text: 'Plus tard', value: false },
+            { text: 'Enregistrer une carte', value: true },
+          ],
+          undefined,
+        ),
       pickCard: (selectedId) => pickCard(savedCards(authProvider().state.customer), selectedId),
       nowMicros: () => BigInt(Date.now()) * 1000n,
     };

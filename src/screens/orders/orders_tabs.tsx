@@ -99,22 +99,25 @@ export function OngoingTab() {
   );
 }
 
-/** Tells once the row is within the visible part of the list. */
-function useOnScreen(): [RefCallback<HTMLElement>, boolean, HTMLElement | null] {
+/**
+ * Tells once the row is within the visible part of the list. A new observer for each `round`: one
+ * reports only changes, so a row pushed down by a new page and scrolled back into view before its
+ * next look would otherwise never be reported again.
+ */
+function useOnScreen(round: unknown): [RefCallback<HTMLElement>, boolean, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [visible, setVisible] = useState(false);
   useEffect(() => {
-    if (element === null) {
-      setVisible(false);
-      return;
-    }
+    // Unknown until the new observer's first report.
+    setVisible(false);
+    if (element === null) return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setVisible(drawnOnScreen(last));
     }, visibilityOptions);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, round]);
   return [setElement, visible, element];
 }
 
@@ -173,8 +176,8 @@ export function HistoryTab() {
     void load();
   }, [trigger, load]);
 
-  const [rowRef, rowVisible, row] = useOnScreen();
   const next = nextPageToLoad(state);
+  const [rowRef, rowVisible, row] = useOnScreen(next);
   useEffect(() => {
     if (rowVisible && next !== null && withinViewport(row)) void loadMore(next);
   }, [rowVisible, next, row, loadMore]);

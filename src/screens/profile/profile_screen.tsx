@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import {
   alertCircleOutline,
@@ -26,6 +26,7 @@ import { profileView } from './profile_rules';
 import { deleteAccount, signOut } from './profile_session';
 import { showAbout, showAppearance, showEditProfile, showSupport } from './profile_sheets';
 import './profile.css';
+import { askAlert } from '../../widgets/common/ask_alert';
 
 const colors = {
   green: '#2ECC8A',
@@ -137,28 +138,27 @@ export function ProfileScreen() {
   const view = profileView(customer);
   const nav = useNavigation();
   const stillShown = useStillShown();
-  const [presentAlert] = useIonAlert();
   const removal = useMutation(deleteAccountMutation());
 
   const askDeletion = () =>
-    new Promise<boolean | undefined>((resolve) => {
-      void presentAlert({
+    askAlert(
+      {
         header: 'Supprimer votre compte ?',
         cssClass: 'profile-delete-alert',
         message:
           'Cette action est définitive et immédiate : votre profil, vos adresses, vos favoris et vos cartes enregistrées seront supprimés. Cette action est irréversible.',
-        buttons: [
-          { text: 'Annuler', role: 'cancel', handler: () => resolve(false) },
-          {
-            text: 'Supprimer définitivement',
-            role: 'destructive',
-            cssClass: 'profile-alert-danger',
-            handler: () => resolve(true),
-          },
-        ],
-        onDidDismiss: () => resolve(undefined),
-      });
-    });
+      },
+      [
+        { text: 'Annuler', role: 'cancel', value: false },
+        {
+          text: 'Supprimer définitivement',
+          role: 'destructive',
+          cssClass: 'profile-alert-danger',
+          value: true,
+        },
+      ],
+      false,
+    );
 
   const confirmDeleteAccount = async () => {
     const answer = await askDeletion();

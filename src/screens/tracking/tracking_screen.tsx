@@ -1,7 +1,7 @@
 // The page of one order followed live: the stream's last event drawn as cards, the map, and the
 // order's actions (details, help, complaint, cancellation, courier, directions, rating).
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonContent, IonPage, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -46,6 +46,7 @@ import { TrackingTimelineCard } from './widgets/tracking_timeline_card';
 import { usePageShown } from './use_page_shown';
 import { useSameJson, useStableCallback } from './stable_values';
 import './widgets/tracking.css';
+import { askAlert } from '../../widgets/common/ask_alert';
 
 /** The rating sheet opens this long after the first delivered event. */
 const ratingPromptDelayMs = 800;
@@ -65,7 +66,6 @@ function TrackingPage() {
   const orderId = usePathParam('orderId');
   const trackingToken = useQueryParam('token');
   const nav = useNavigation();
-  const [presentAlert] = useIonAlert();
   const { stillShown, mounted, pageRef } = usePageShown();
   const page = () => pageRef.current?.closest<HTMLElement>('.ion-page') ?? undefined;
 
@@ -150,18 +150,14 @@ function TrackingPage() {
   });
 
   const confirmCancel = useStableCallback(async () => {
-    const answer = await new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: 'Annuler la commande ?',
-        cssClass: 'trk-alert',
-        message: 'Cette action est définitive.',
-        buttons: [
-          { text: 'Non', role: 'cancel', handler: () => resolve(false) },
-          { text: 'Oui, annuler', role: 'confirm', handler: () => resolve(true) },
-        ],
-        onDidDismiss: () => resolve(false),
-      });
-    });
+    const answer = await askAlert(
+      { header: 'Annuler la commande ?', cssClass: 'trk-alert', message: 'Cette action est définitive.' },
+      [
+        { text: 'Non', role: 'cancel', value: false },
+        { text: 'Oui, annuler', role: 'confirm', value: true },
+      ],
+      false,
+    );
     if (answer !== true) return;
     setCancelling(true);
     try {
