@@ -38,15 +38,14 @@ test.describe('hero carousel', () => {
     await page.clock.runFor(600);
 
     // Each further 5 s holds exactly one tick; from the last slide it goes back to the first.
+    // The dot follows the scroll events, which the browser sends on its own frames: waited for.
     const step = () => page.clock.runFor(5_000);
-    const seen: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      await step();
-      seen.push(await activeDot(page));
-    }
     const start = (first + 1) % 4;
-    expect(seen).toEqual([1, 2, 3, 4].map((n) => (start + n) % 4));
-    const shown = seen.at(-1) ?? 0;
+    for (let n = 1; n <= 4; n++) {
+      await step();
+      await expect.poll(() => activeDot(page)).toBe((start + n) % 4);
+    }
+    const shown = start;
     const titles = ['Pizza Roma', 'Burger House', 'Dar Tajine, cuisine marocaine', 'Tacos King'];
     await expect(hero.locator('.hero-title').nth(shown)).toBeInViewport();
     await expect(hero.locator('.hero-title').nth(shown)).toHaveText(titles[shown] ?? '');
@@ -54,13 +53,16 @@ test.describe('hero carousel', () => {
 
     // A finger on the carousel holds it where it is.
     const pages = hero.locator('.hero-pages');
+    const pageInView = () => pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
     await pages.dispatchEvent('pointerdown');
     await step();
     await step();
+    expect(await pageInView()).toBe(shown);
     expect(await activeDot(page)).toBe(shown);
     await pages.dispatchEvent('pointerup');
     await step();
-    expect(await activeDot(page)).toBe((shown + 1) % 4);
+    expect(await pageInView()).toBe((shown + 1) % 4);
+    await expect.poll(() => activeDot(page)).toBe((shown + 1) % 4);
     await expect(hero.locator('.hero-title').nth((shown + 1) % 4)).toBeInViewport();
   });
 
