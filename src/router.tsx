@@ -14,50 +14,96 @@ import { authProvider, useAuth } from './providers/auth_provider';
 import { rootOutletId } from './widgets/common/app_bottom_sheet';
 import { isPageAddress, navigation, PageRouteProvider } from './config/navigation';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = ComponentType;
+type ScreenModule = { default: ComponentType };
+
+/**
+ * A screen whose module loads on first use. Once the module is in, new pages render it at once:
+ * going through `lazy` would suspend even then, and React holds a revealed boundary back for 300 ms
+ * after a fallback, which every start would wait for, once for the splash and once for the home page.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): {
+  screen: Screen;
+  load: () => Promise<ScreenModule>;
+} {
+  let loaded: ComponentType | null = null;
+  const loadOnce = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy: LazyExoticComponent<ComponentType> = lazy(loadOnce);
+  function LazyScreen() {
+    // Chosen once per page, so a module that lands meanwhile never swaps (and remounts) it.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return { screen: LazyScreen, load: loadOnce };
+}
 
 // The screens a start opens first. Fetched early and side by side (see preloadEntryScreens), not
 // one after the other as each page mounts.
-const splashModule = () => import('./screens/auth/splash_screen');
-const loginModule = () => import('./screens/auth/login_screen');
-const homeModule = () => import('./screens/home/home_screen');
+const splash = lazyScreen(() => import('./screens/auth/splash_screen'));
+const login = lazyScreen(() => import('./screens/auth/login_screen'));
+const home = lazyScreen(() => import('./screens/home/home_screen'));
 
 /**
  * Starts fetching the first screens while start-up and the session restore run: the splash, and
  * the page it will lead to (home when a session is stored, else the login page).
  */
 export function preloadEntryScreens(sessionStored: Promise<boolean>): void {
-  void splashModule().catch(() => undefined);
-  void sessionStored.then((stored) => (stored ? homeModule() : loginModule())).catch(() => undefined);
+  void splash.load().catch(() => undefined);
+  void sessionStored.then((stored) => (stored ? home.load() : login.load())).catch(() => undefined);
 }
 
 /** Every route of the app, in the order they are declared. Screens load lazily. */
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
-  { path: '/', screen: lazy(splashModule) },
-  { path: '/auth/login', screen: lazy(loginModule) },
-  { path: '/auth/register', screen: lazy(() => import('./screens/auth/register_screen')) },
-  { path: '/auth/otp', screen: lazy(() => import('./screens/auth/otp_screen')) },
-  { path: '/auth/forgot-password', screen: lazy(() => import('./screens/auth/forgot_password_screen')) },
-  { path: '/auth/reset-password', screen: lazy(() => import('./screens/auth/reset_password_screen')) },
-  { path: '/home', screen: lazy(homeModule) },
-  { path: '/search', screen: lazy(() => import('./screens/search/search_screen')) },
-  { path: '/restaurant/:slug', screen: lazy(() => import('./screens/restaurant/restaurant_screen')) },
-  { path: '/cart', screen: lazy(() => import('./screens/cart/cart_screen')) },
-  { path: '/checkout', screen: lazy(() => import('./screens/checkout/checkout_screen')) },
-  { path: '/tracking/:orderId', screen: lazy(() => import('./screens/tracking/tracking_screen')) },
-  { path: '/orders', screen: lazy(() => import('./screens/orders/orders_screen')) },
-  { path: '/errand/:category', screen: lazy(() => import('./screens/errand/errand_screen')) },
-  { path: '/profile', screen: lazy(() => import('./screens/profile/profile_screen')) },
-  { path: '/profile/addresses', screen: lazy(() => import('./screens/addresses/addresses_screen')) },
-  { path: '/profile/referral', screen: lazy(() => import('./screens/profile/referral_screen')) },
+  { path: '/', screen: splash.screen },
+  { path: '/auth/login', screen: login.screen },
+  { path: '/auth/register', screen: lazyScreen(() => import('./screens/auth/register_screen')).screen },
+  { path: '/auth/otp', screen: lazyScreen(() => import('./screens/auth/otp_screen')).screen },
+  {
+    path: '/auth/forgot-password',
+    screen: lazyScreen(() => import('./screens/auth/forgot_password_screen')).screen,
+  },
+  {
+    path: '/auth/reset-password',
+    screen: lazyScreen(() => import('./screens/auth/reset_password_screen')).screen,
+  },
+  { path: '/home', screen: home.screen },
+  { path: '/search', screen: lazyScreen(() => import('./screens/search/search_screen')).screen },
+  {
+    path: '/restaurant/:slug',
+    screen: lazyScreen(() => import('./screens/restaurant/restaurant_screen')).screen,
+  },
+  { path: '/cart', screen: lazyScreen(() => import('./screens/cart/cart_screen')).screen },
+  { path: '/checkout', screen: lazyScreen(() => import('./screens/checkout/checkout_screen')).screen },
+  {
+    path: '/tracking/:orderId',
+    screen: lazyScreen(() => import('./screens/tracking/tracking_screen')).screen,
+  },
+  { path: '/orders', screen: lazyScreen(() => import('./screens/orders/orders_screen')).screen },
+  { path: '/errand/:category', screen: lazyScreen(() => import('./screens/errand/errand_screen')).screen },
+  { path: '/profile', screen: lazyScreen(() => import('./screens/profile/profile_screen')).screen },
+  {
+    path: '/profile/addresses',
+    screen: lazyScreen(() => import('./screens/addresses/addresses_screen')).screen,
+  },
+  { path: '/profile/referral', screen: lazyScreen(() => import('./screens/profile/referral_screen')).screen },
   {
     path: '/profile/payment-methods',
-    screen: lazy(() => import('./screens/profile/payment_method_screen')),
+    screen: lazyScreen(() => import('./screens/profile/payment_method_screen')).screen,
   },
-  { path: '/profile/phone-entry', screen: lazy(() => import('./screens/profile/phone_entry_screen')) },
-  { path: '/profile/phone-otp', screen: lazy(() => import('./screens/profile/phone_otp_screen')) },
-  { path: '/favorites', screen: lazy(() => import('./screens/favorites/favorites_screen')) },
-  { path: '/chat/:orderId', screen: lazy(() => import('./screens/chat/chat_screen')) },
+  {
+    path: '/profile/phone-entry',
+    screen: lazyScreen(() => import('./screens/profile/phone_entry_screen')).screen,
+  },
+  {
+    path: '/profile/phone-otp',
+    screen: lazyScreen(() => import('./screens/profile/phone_otp_screen')).screen,
+  },
+  { path: '/favorites', screen: lazyScreen(() => import('./screens/favorites/favorites_screen')).screen },
+  { path: '/chat/:orderId', screen: lazyScreen(() => import('./screens/chat/chat_screen')).screen },
 ];
 
 /** The session facts the redirect reads. */

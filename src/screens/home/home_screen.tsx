@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigation } from '../../config/navigation';
@@ -51,6 +51,8 @@ import './home.css';
 import './home_strips.css';
 
 interface FeedProps {
+  /** Called once the feed has its first answer, a failure included. */
+  onAnswered: () => void;
   lat: number;
   lon: number;
   selectedCategory: string | null;
@@ -60,7 +62,7 @@ interface FeedProps {
 }
 
 /** The feed of one position: one scrolling list under the pull-to-refresh. */
-function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }: FeedProps) {
+function HomeFeed({ onAnswered, lat, lon, selectedCategory, onCategory, filters, onFilters }: FeedProps) {
   const nav = useNavigation();
   const customer = useAuth((s) => s.customer);
   const cartCount = useCart((c) => c?.totalItems ?? 0);
@@ -73,6 +75,10 @@ function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }
   const promos = useQuery({ ...activePromosQuery(), enabled: noCategory });
   const recent = useQuery({ ...recentRestaurantsQuery(), enabled: noCategory });
   const favoriteIds = useFavorites((s) => s.restaurants);
+  const answered = feed.status !== 'pending';
+  useEffect(() => {
+    if (answered) onAnswered();
+  }, [answered, onAnswered]);
 
   // A failed refresh keeps the old answer in the cache; the sections then show nothing, as on a failed load.
   const feedValue = feed.status === 'success' ? feed.data : undefined;
@@ -158,11 +164,15 @@ function HomeFeed({ lat, lon, selectedCategory, onCategory, filters, onFilters }
 }
 
 /** The first tab: the feed of the device position, or why there is none. */
-function HomeTab() {
+function HomeTab({ onAnswered }: { onAnswered: () => void }) {
   const loading = useDevicePosition((s) => s.loading);
   const position = useDevicePosition((s) => s.position);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [filters, setFilters] = useState<FilterOptions>(defaultFilters);
+  const located = !loading && position !== null;
+  useEffect(() => {
+    if (!loading && !located) onAnswered();
+  }, [loading, located, onAnswered]);
 
   if (loading) {
     return (
@@ -192,6 +202,7 @@ function HomeTab() {
         <IonRefresherContent />
       </IonRefresher>
       <HomeFeed
+        onAnswered={onAnswered}
         lat={lat}
         lon={lon}
         selectedCategory={selectedCategory}
@@ -203,15 +214,33 @@ function HomeTab() {
   );
 }
 
-const tabs = [HomeTab, FavoritesScreen, OrdersScreen, ProfileScreen] as const;
+const otherTabs = [FavoritesScreen, OrdersScreen, ProfileScreen] as const;
+
+function TabView({ index, current, children }: { index: number; current: number; children: ReactNode }) {
+  return (
+    <div
+      className="home-tab-view"
+      hidden={index !== current}
+      inert={index !== current}
+      data-testid={`home-tab-${index}`}
+    >
+      {children}
+    </div>
+  );
+}
 
 export default function HomeScreen() {
   const nav = useNavigation();
   const [current, setCurrent] = useState(0);
   const cart = useCart();
   const favoritesCount = useFavorites(favoritesBadgeCount);
+  // The other tabs are built, once and for the screen's life, when the home tab has its first answer
+  // or one of them is chosen: their first build and loads would hold back the first restaurants.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  const buildOthers = useCallback(() => setOthersBuilt(true), []);
 
   const select = (index: number) => {
+    setOthersBuilt(true);
     setCurrent(index);
     // Every tap counts, also on the tab already selected.
     if (index === 1) {
@@ -226,17 +255,15 @@ export default function HomeScreen() {
   return (
     <IonPage className="home-screen" data-testid="home-screen">
       <div className="home-stack">
-        {tabs.map((Tab, index) => (
-          <div
-            key={index}
-            className="home-tab-view"
-            hidden={index !== current}
-            inert={index !== current}
-            data-testid={`home-tab-${index}`}
-          >
-            <Tab />
-          </div>
-        ))}
+        <TabView index={0} current={current}>
+          <HomeTab onAnswered={buildOthers} />
+        </TabView>
+        {othersBuilt &&
+          otherTabs.map((Tab, i) => (
+            <TabView key={i + 1} index={i + 1} current={current}>
+              <Tab />
+            </TabView>
+          ))}
         {current === 0 && cart !== null && !cart.isEmpty && (
           <StickyCartSummary cart={cart} onOpen={() => nav.push('/cart')} />
         )}
