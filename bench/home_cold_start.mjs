@@ -29,7 +29,7 @@ writeFileSync(copy, withPosition);
 
 const passed = Object.entries({
   'app-path': '/home',
-  'app-ready': 'Restaurants populaires',
+  'app-ready': 'Pizza Roma',
   'app-login': 'sara@example.ma:motdepasse1',
   baseline: join(perf, 'baseline', 'dist'),
   runs: '9',

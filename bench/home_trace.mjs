@@ -1,7 +1,7 @@
 // Where the main thread's time goes in a signed-in cold start, up to the home tab's first restaurant
 // card: a performance trace at 4x CPU, summed by kind of work and by script.
 //
-//   npx node bench/home_trace.mjs --dist /tmp/app-dist [--runs 3] [--ready "Kebab Istanbul"]
+//   npx node bench/home_trace.mjs --dist /tmp/app-dist [--runs 3] [--ready "Kebab Istanbul"] [--tasks 25]
 //
 // The customer signs in once through the form; the storage that leaves is seeded before every load,
 // in a browser context that grants the device position (in Casablanca, where the dev service's
@@ -14,6 +14,9 @@ const args = parseArgs();
 const dist = args.dist ?? 'dist';
 const runs = Number(args.runs ?? 3);
 const ready = args.ready ?? 'Kebab Istanbul';
+// --path /auth/login --signed-out 1 --ready 'Se connecter': the same for a signed-out start.
+const path = args.path ?? '/home';
+const signedOut = Boolean(args['signed-out']);
 const [email, password] = (args.login ?? 'sara@example.ma:motdepasse1').split(':');
 const { server, origin } = await serveFolder(dist);
 const browser = await chromium.launch({
@@ -127,7 +130,7 @@ const stages = [
   ['splash gone', '[data-testid=splash-screen].ion-page-hidden'],
 ];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const storage = await signedInStorage();
+const storage = signedOut ? { local: [], session: [] } : await signedInStorage();
 const results = [];
 for (let i = 0; i < runs; i++) {
   const context = await browser.newContext(contextOptions);
@@ -154,7 +157,7 @@ for (let i = 0; i < runs; i++) {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', '__metadata'],
   });
-  await page.goto(`${origin}/home`);
+  await page.goto(`${origin}${path}`);
   await page.getByText(ready, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });
   const readyAt = await page.evaluate(() => performance.now());
   const marks = await page.evaluate(() => window.__stages);
@@ -173,7 +176,9 @@ for (let i = 0; i < runs; i++) {
   await context.close();
 }
 
-console.log(`signed-in cold start to "${ready}" at 4x CPU, median of ${runs}:`);
+console.log(
+  `${signedOut ? 'signed-out' : 'signed-in'} cold start of ${path} to "${ready}" at 4x CPU, median of ${runs}:`,
+);
 console.log(`  ready ${median(results.map((r) => r.readyAt)).toFixed(0)} ms`);
 for (const name of [...new Set(results.flatMap((r) => Object.keys(r.marks)))]) {
   const at = results.map((r) => r.marks[name]).filter((v) => v !== undefined);
