@@ -16,16 +16,15 @@ import { isPageAddress, navigation, PageRouteProvider } from './config/navigatio
 
 type Screen = ComponentType;
 type ScreenModule = { default: ComponentType };
+/** A page's screen, with the fetch of its module to start ahead of time. */
+type LazyScreen = Screen & { load: () => Promise<ScreenModule> };
 
 /**
  * A screen whose module loads on first use. Once the module is in, new pages render it at once:
  * going through `lazy` would suspend even then, and React holds a revealed boundary back for 300 ms
  * after a fallback, which every start would wait for, once for the splash and once for the home page.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): {
-  screen: Screen;
-  load: () => Promise<ScreenModule>;
-} {
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: ComponentType | null = null;
   const loadOnce = () =>
     load().then((module) => {
@@ -33,12 +32,12 @@ export function lazyScreen(load: () => Promise<ScreenModule>): {
       return module;
     });
   const Lazy: LazyExoticComponent<ComponentType> = lazy(loadOnce);
-  function LazyScreen() {
+  function Screen() {
     // Chosen once per page, so a module that lands meanwhile never swaps (and remounts) it.
     const [Loaded] = useState(() => loaded);
     return Loaded ? <Loaded /> : <Lazy />;
   }
-  return { screen: LazyScreen, load: loadOnce };
+  return Object.assign(Screen, { load: loadOnce });
 }
 
 // The screens a start opens first. Fetched early and side by side (see preloadEntryScreens), not
@@ -58,52 +57,52 @@ export function preloadEntryScreens(sessionStored: Promise<boolean>): void {
 
 /** Every route of the app, in the order they are declared. Screens load lazily. */
 export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
-  { path: '/', screen: splash.screen },
-  { path: '/auth/login', screen: login.screen },
-  { path: '/auth/register', screen: lazyScreen(() => import('./screens/auth/register_screen')).screen },
-  { path: '/auth/otp', screen: lazyScreen(() => import('./screens/auth/otp_screen')).screen },
+  { path: '/', screen: splash },
+  { path: '/auth/login', screen: login },
+  { path: '/auth/register', screen: lazyScreen(() => import('./screens/auth/register_screen')) },
+  { path: '/auth/otp', screen: lazyScreen(() => import('./screens/auth/otp_screen')) },
   {
     path: '/auth/forgot-password',
-    screen: lazyScreen(() => import('./screens/auth/forgot_password_screen')).screen,
+    screen: lazyScreen(() => import('./screens/auth/forgot_password_screen')),
   },
   {
     path: '/auth/reset-password',
-    screen: lazyScreen(() => import('./screens/auth/reset_password_screen')).screen,
+    screen: lazyScreen(() => import('./screens/auth/reset_password_screen')),
   },
-  { path: '/home', screen: home.screen },
-  { path: '/search', screen: lazyScreen(() => import('./screens/search/search_screen')).screen },
+  { path: '/home', screen: home },
+  { path: '/search', screen: lazyScreen(() => import('./screens/search/search_screen')) },
   {
     path: '/restaurant/:slug',
-    screen: lazyScreen(() => import('./screens/restaurant/restaurant_screen')).screen,
+    screen: lazyScreen(() => import('./screens/restaurant/restaurant_screen')),
   },
-  { path: '/cart', screen: lazyScreen(() => import('./screens/cart/cart_screen')).screen },
-  { path: '/checkout', screen: lazyScreen(() => import('./screens/checkout/checkout_screen')).screen },
+  { path: '/cart', screen: lazyScreen(() => import('./screens/cart/cart_screen')) },
+  { path: '/checkout', screen: lazyScreen(() => import('./screens/checkout/checkout_screen')) },
   {
     path: '/tracking/:orderId',
-    screen: lazyScreen(() => import('./screens/tracking/tracking_screen')).screen,
+    screen: lazyScreen(() => import('./screens/tracking/tracking_screen')),
   },
-  { path: '/orders', screen: lazyScreen(() => import('./screens/orders/orders_screen')).screen },
-  { path: '/errand/:category', screen: lazyScreen(() => import('./screens/errand/errand_screen')).screen },
-  { path: '/profile', screen: lazyScreen(() => import('./screens/profile/profile_screen')).screen },
+  { path: '/orders', screen: lazyScreen(() => import('./screens/orders/orders_screen')) },
+  { path: '/errand/:category', screen: lazyScreen(() => import('./screens/errand/errand_screen')) },
+  { path: '/profile', screen: lazyScreen(() => import('./screens/profile/profile_screen')) },
   {
     path: '/profile/addresses',
-    screen: lazyScreen(() => import('./screens/addresses/addresses_screen')).screen,
+    screen: lazyScreen(() => import('./screens/addresses/addresses_screen')),
   },
-  { path: '/profile/referral', screen: lazyScreen(() => import('./screens/profile/referral_screen')).screen },
+  { path: '/profile/referral', screen: lazyScreen(() => import('./screens/profile/referral_screen')) },
   {
     path: '/profile/payment-methods',
-    screen: lazyScreen(() => import('./screens/profile/payment_method_screen')).screen,
+    screen: lazyScreen(() => import('./screens/profile/payment_method_screen')),
   },
   {
     path: '/profile/phone-entry',
-    screen: lazyScreen(() => import('./screens/profile/phone_entry_screen')).screen,
+    screen: lazyScreen(() => import('./screens/profile/phone_entry_screen')),
   },
   {
     path: '/profile/phone-otp',
-    screen: lazyScreen(() => import('./screens/profile/phone_otp_screen')).screen,
+    screen: lazyScreen(() => import('./screens/profile/phone_otp_screen')),
   },
-  { path: '/favorites', screen: lazyScreen(() => import('./screens/favorites/favorites_screen')).screen },
-  { path: '/chat/:orderId', screen: lazyScreen(() => import('./screens/chat/chat_screen')).screen },
+  { path: '/favorites', screen: lazyScreen(() => import('./screens/favorites/favorites_screen')) },
+  { path: '/chat/:orderId', screen: lazyScreen(() => import('./screens/chat/chat_screen')) },
 ];
 
 /** The session facts the redirect reads. */

@@ -27,9 +27,9 @@ function deferredModule() {
 describe('lazyScreen', () => {
   it('renders a screen whose module is already in without waiting on a fallback', async () => {
     const module = deferredModule();
-    const { screen: Screen, load } = lazyScreen(module.load);
+    const Screen = lazyScreen(module.load);
     module.resolve();
-    await load();
+    await Screen.load();
     render(
       <Suspense fallback={<p>Attente</p>}>
         <Screen />
@@ -42,7 +42,7 @@ describe('lazyScreen', () => {
 
   it('shows the fallback until the module comes, then keeps that one page', async () => {
     const module = deferredModule();
-    const { screen: Screen } = lazyScreen(module.load);
+    const Screen = lazyScreen(module.load);
     const view = render(
       <Suspense fallback={<p>Attente</p>}>
         <Screen />

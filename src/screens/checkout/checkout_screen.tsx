@@ -39,8 +39,8 @@ import {
   restaurantPosition,
   savedCards,
 } from './checkout_totals';
-import './checkout.css';
 import { askAlert } from '../../widgets/common/ask_alert';
+import './checkout.css';
 
 const successGreen = '#2ECC8A';
 const errorRed = '#E5484D';

@@ -169,10 +169,10 @@ function HomeTab({ onAnswered }: { onAnswered: () => void }) {
   const position = useDevicePosition((s) => s.position);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [filters, setFilters] = useState<FilterOptions>(defaultFilters);
-  const located = !loading && position !== null;
+  const noPosition = !loading && position === null;
   useEffect(() => {
-    if (!loading && !located) onAnswered();
-  }, [loading, located, onAnswered]);
+    if (noPosition) onAnswered();
+  }, [noPosition, onAnswered]);
 
   if (loading) {
     return (

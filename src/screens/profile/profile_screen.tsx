@@ -25,8 +25,8 @@ import { showSnackBar } from '../../services/snack_bar';
 import { profileView } from './profile_rules';
 import { deleteAccount, signOut } from './profile_session';
 import { showAbout, showAppearance, showEditProfile, showSupport } from './profile_sheets';
-import './profile.css';
 import { askAlert } from '../../widgets/common/ask_alert';
+import './profile.css';
 
 const colors = {
   green: '#2ECC8A',

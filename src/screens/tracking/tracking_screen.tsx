@@ -45,8 +45,8 @@ import { TrackingHeader } from './widgets/tracking_header';
 import { TrackingTimelineCard } from './widgets/tracking_timeline_card';
 import { usePageShown } from './use_page_shown';
 import { useSameJson, useStableCallback } from './stable_values';
-import './widgets/tracking.css';
 import { askAlert } from '../../widgets/common/ask_alert';
+import './widgets/tracking.css';
 
 /** The rating sheet opens this long after the first delivered event. */
 const ratingPromptDelayMs = 800;
