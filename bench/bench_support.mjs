@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
 
 /** `--name value` pairs of the command line. */
 export function parseArgs(argv = process.argv.slice(2)) {
@@ -21,11 +22,15 @@ const types = {
   '.woff': 'font/woff',
 };
 
+const compressible = new Set(['.js', '.css', '.html', '.svg']);
+
 /**
  * Serves a built folder as the app's host would: files as they are, every other path the app's
- * page. Resolves with the server and its origin.
+ * page. With `gzip`, text files go compressed to a client that accepts it, as any web host sends
+ * them (Lighthouse's simulated network counts the bytes on the wire). Resolves with the server and
+ * its origin.
  */
-export async function serveFolder(folder, { cache = false } = {}) {
+export async function serveFolder(folder, { cache = false, gzip = false } = {}) {
   const dir = resolve(folder);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
@@ -34,8 +39,14 @@ export async function serveFolder(folder, { cache = false } = {}) {
       file = join(dir, 'index.html');
     const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' };
     if (cache) headers['Cache-Control'] = 'max-age=31536000';
+    let body = readFileSync(file);
+    if (gzip && compressible.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      body = gzipSync(body, { level: 9 });
+      headers['Content-Encoding'] = 'gzip';
+      headers.Vary = 'Accept-Encoding';
+    }
     res.writeHead(200, headers);
-    res.end(readFileSync(file));
+    res.end(body);
   });
   await new Promise((r) => server.listen(0, '127.0.0.1', r));
   return { server, origin: `http://127.0.0.1:${server.address().port}` };

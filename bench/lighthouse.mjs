@@ -6,6 +6,7 @@
 // With --login the customer signs in once through the form; the storage that leaves is kept for the
 // audit (Lighthouse is told not to clear it). Prints the scores of performance, accessibility and
 // best practices, and the main metrics.
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
@@ -14,7 +15,7 @@ import { chromiumPath, parseArgs, serveFolder } from './bench_support.mjs';
 const args = parseArgs();
 const dist = args.dist ?? 'dist';
 const path = args.path ?? '/auth/login';
-const { server, origin } = await serveFolder(dist, { cache: true });
+const { server, origin } = await serveFolder(dist, { cache: true, gzip: true });
 
 const chromePath = chromiumPath();
 const flags = [
@@ -49,6 +50,8 @@ try {
     logLevel: 'error',
   });
   const lhr = result.lhr;
+  // "--json file" keeps the whole report, for the audits' details.
+  if (args.json) writeFileSync(args.json, JSON.stringify(lhr));
   const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const metric = (id) => lhr.audits[id]?.displayValue ?? '';
   console.log(

@@ -174,19 +174,24 @@ async function oneRun(browser, service, appUrl, trace) {
     const scroller = await content.getScrollElement();
     return new Promise((done) => {
       const gaps = [];
+      // Where the slowest frames fell: the scroll offset before each of the three longest gaps.
+      const at = [];
       let last = performance.now();
       const tick = () => {
         const now = performance.now();
         gaps.push(now - last);
+        at.push([now - last, scroller.scrollTop]);
         last = now;
         const bottom = scroller.scrollHeight - scroller.clientHeight;
         if (scroller.scrollTop >= bottom - 1) {
           gaps.sort((a, b) => a - b);
+          at.sort((a, b) => b[0] - a[0]);
           done({
             frames: gaps.length,
             longest: gaps.at(-1),
             p95: gaps[Math.floor(gaps.length * 0.95)],
             height: scroller.scrollHeight,
+            slowest: at.slice(0, 3).map(([gap, top]) => `${gap.toFixed(0)} ms at ${top.toFixed(0)}px`),
           });
           return;
         }
@@ -241,7 +246,7 @@ try {
       console.log(
         `${dists[k]} run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, ` +
           `all ${dishes} dishes ${r.all.toFixed(0)} ms, scroll ${r.frames} frames over ${r.height}px, ` +
-          `longest frame ${r.longest.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms, ` +
+          `longest frame ${r.longest.toFixed(0)} ms (${r.slowest.join(', ')}), p95 ${r.p95.toFixed(0)} ms, ` +
           `main thread busy ${r.openBusy.toFixed(0)} ms opening, ${r.scrollBusy.toFixed(0)} ms scrolling`,
       );
     }

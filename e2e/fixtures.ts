@@ -4,6 +4,8 @@ import { startDevService, type DevService } from './dev_service';
 export interface AppFixtures {
   /** Console errors and uncaught page errors seen during the test. */
   consoleErrors: string[];
+  /** Console warnings: what the app prints of a failure it goes on without. */
+  consoleWarnings: string[];
   /** Calls a method of the fake device in the page: `device(page, 'push.deliver', message)`. */
   device: (path: string, ...args: unknown[]) => Promise<unknown>;
 }
@@ -32,6 +34,13 @@ export const test = base.extend<AppFixtures, { service: DevService }>({
     });
     page.on('pageerror', (err) => errors.push(err.message));
     await use(errors);
+  },
+  consoleWarnings: async ({ page }, use) => {
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
+    await use(warnings);
   },
   device: async ({ page }, use) => {
     await use((path, ...args) => callDevice(page, path, args));

@@ -27,16 +27,17 @@ export async function main(): Promise<void> {
   await theme.init();
   applyAppTheme(buildAppTheme(theme.isDark));
 
+  // The optional services' failures are warnings: a browser without push messaging is expected.
   try {
     await initNotifications(() => authProvider().bootstrapped);
   } catch (error) {
-    console.error('Firebase init failed (continuing without push notifications): ' + messageOf(error));
+    console.warn('Firebase init failed (continuing without push notifications): ' + messageOf(error));
   }
 
   try {
     await device.appEvents.setAutoLogEnabled(true);
   } catch (error) {
-    console.error('Meta App Events init failed (continuing without it): ' + messageOf(error));
+    console.warn('Meta App Events init failed (continuing without it): ' + messageOf(error));
   }
 
   await device.orientation.lockPortrait();

@@ -177,7 +177,12 @@ export function mediaRoutes({ app }: RouteDeps): void {
     }
     const [w, h] = sizeOf(name);
     const [r, g, b] = colourOf(name);
-    const png = encodePng(Math.min(w, 400), Math.min(h, 400), () => [r, g, b]);
+    // Shaded corner to corner like the drawn images, so a photo is not one flat colour.
+    const [pw, ph] = [Math.min(w, 400), Math.min(h, 400)];
+    const png = encodePng(pw, ph, (x, y) => {
+      const t = 1 - 0.3 * ((x / pw + y / ph) / 2);
+      return [Math.round(r * t), Math.round(g * t), Math.round(b * t)];
+    });
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': CACHE });
   });
 

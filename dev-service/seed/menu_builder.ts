@@ -105,6 +105,7 @@ const longMenuWords = [
 /**
  * A generated menu of `dishes` dishes over `categories` categories, for checks of long menus:
  * every fifth dish sized, every seventh on promotion, every third with a required choice and an extra.
+ * Its photos are raster images, as a kitchen's photos are (a drawn image costs the page far more).
  */
 export function buildLongMenu(prefix: string, dishes: number, categories: number): MenuCategory[] {
   const perCategory = Math.ceil(dishes / categories);
@@ -118,7 +119,7 @@ export function buildLongMenu(prefix: string, dishes: number, categories: number
         name: `${word} n°${n + 1}`,
         price,
         desc: `Recette maison numéro ${n + 1}, préparée à la commande.`,
-        image: `/images/dish-long-${n + 1}.svg`,
+        image: `/images/dish-long-${n + 1}.png`,
         ...(n % 5 === 0 ? { small: price - 10, large: price + 15 } : {}),
         ...(n % 7 === 0 ? { promo: price - 5 } : {}),
         ...(n % 3 === 0

@@ -49,28 +49,28 @@ for (const setup of ['permission-error', 'permission-denied'] as const) {
   test(`a ${setup.replace('-', ' ')} still creates the channels and installs the handlers`, async ({
     page,
     device,
-    consoleErrors,
+    consoleWarnings,
   }) => {
     await setUpDevice(page, setup);
     await page.goto('/');
     await pushReady(page);
     expect(await device('localNotifications.channels')).toEqual(CHANNELS);
-    const printed = consoleErrors.filter((e) => e.startsWith('Notification permission request failed: '));
+    const printed = consoleWarnings.filter((e) => e.startsWith('Notification permission request failed: '));
     expect(printed).toHaveLength(setup === 'permission-error' ? 1 : 0);
-    expect(consoleErrors.filter((e) => e.startsWith('Firebase init failed'))).toEqual([]);
+    expect(consoleWarnings.filter((e) => e.startsWith('Firebase init failed'))).toEqual([]);
   });
 }
 
 test('without the push service the failure is printed once and the app still starts', async ({
   page,
   device,
-  consoleErrors,
+  consoleWarnings,
 }) => {
   await setUpDevice(page, 'push-unavailable');
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(
-    consoleErrors.filter((e) =>
+    consoleWarnings.filter((e) =>
       e.startsWith('Firebase init failed (continuing without push notifications): '),
     ),
   ).toHaveLength(1);

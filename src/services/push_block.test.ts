@@ -136,7 +136,7 @@ describe('start-up', () => {
   });
 
   it('goes on after a failed permission request', async () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const r = rig({ failAt: 'permission' });
     await startPushBlock(r.deps);
     expect(printed).toHaveBeenCalledWith('Notification permission request failed: permission broke');

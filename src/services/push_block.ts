@@ -142,7 +142,7 @@ export async function startPushBlock(
   try {
     await deps.push.requestPermission();
   } catch (e) {
-    console.error(`Notification permission request failed: ${messageOf(e)}`);
+    console.warn(`Notification permission request failed: ${messageOf(e)}`);
   }
   for (const channel of NOTIFICATION_CHANNELS) {
     await deps.local.createChannel(channelOf(channel.id));
