@@ -60,6 +60,34 @@ test.describe('restaurant page', () => {
     await expect(dishCard(page, 'Tajine n°151')).not.toBeInViewport();
   });
 
+  test('a long menu keeps its height while it is scrolled: each block of dishes, once drawn, is as tall as it was before', async ({
+    page,
+    service,
+  }) => {
+    await service.control('POST', '/seed', { longMenu: { slug: 'dar-tajine', dishes: 61, categories: 1 } });
+    await openRestaurant(page, service, 'dar-tajine');
+    const screen = shown(page);
+    await expect(screen.getByTestId('dish-card').first()).toBeVisible();
+    const blocks = screen.locator('.rp-grid__block');
+    const heights = () => blocks.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    const before = await heights();
+    expect(before.length).toBeGreaterThan(5);
+    const scroller = await screen
+      .locator('ion-content.rp-content')
+      .evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
+    // Down the menu a screen at a time, so that every block is drawn.
+    for (let i = 0; i < 30; i++) {
+      const atBottom = await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      if (atBottom) break;
+    }
+    await expect(screen.getByText('Recette maison numéro 61,', { exact: false })).toBeInViewport();
+    expect(await heights()).toEqual(before);
+  });
+
   test('an "?itemId=" that matches no dish selects the first category and stays at the top', async ({
     page,
     service,

@@ -107,9 +107,15 @@ export function dishBlocks<T>(items: readonly T[], size = dishesPerBlock): T[][]
   return blocks;
 }
 
-/** Height in pixels of a block of `count` dishes in two columns 14 apart, for the screen width. */
+/**
+ * Height in pixels of a block of `count` dishes in two columns 14 apart, for the screen width.
+ * The browser lays boxes out in 1/64 px and cuts a card's height from its ratio down to that, so the
+ * same is done here: a block drawn for the first time then keeps the height it was given, and the
+ * rest of the menu does not move (which would make the browser draw it all again).
+ */
 export function dishBlockHeight(count: number, screenWidth: number): number {
   const cardWidth = (screenWidth - 2 * 16 - 14) / 2;
+  const cardHeight = Math.floor((cardWidth / cardAspectRatio(screenWidth)) * 64) / 64;
   const rows = Math.ceil(count / 2);
-  return rows * (cardWidth / cardAspectRatio(screenWidth)) + (rows - 1) * 14;
+  return rows * cardHeight + (rows - 1) * 14;
 }
