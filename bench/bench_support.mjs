@@ -1,9 +1,9 @@
 // What the benchmark scripts share: their command-line flags, a built folder served on loopback,
-// and Debian's Chromium.
+// Debian's Chromium and a dev service of their own.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
 /** `--name value` pairs of the command line. */
@@ -55,4 +55,103 @@ export async function serveFolder(folder, { cache = false, gzip = false } = {}) 
 /** Chromium from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+/**
+ * A dev service of the benchmark's own on a free port, without the simulation's pauses. Resolves
+ * with its address, `control(method, route, body)` for its control routes, `token(email, password)`
+ * for a signed-in customer's token, and `stop()`; it also goes down when the script ends.
+ */
+export async function startDevService() {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-service/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', SIM_PACE_MS: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((ok, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+      if (m) ok(m[1]);
+    });
+    child.once('exit', (code) => fail(new Error(`dev service exited with ${code}`)));
+  });
+  child.stdout.resume();
+  const stop = () => child.exitCode === null && child.kill('SIGTERM');
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(1));
+  const control = async (method, route, body) => {
+    const res = await fetch(`${url}/__control${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
+    const text = await res.text();
+    return text === '' ? undefined : JSON.parse(text);
+  };
+  const token = async (email = 'sara@example.ma', password = 'motdepasse1') => {
+    const res = await fetch(`${url}/api/mobile/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, fcmToken: null }),
+    });
+    return (await res.json()).token;
+  };
+  return { url, control, token, stop };
+}
+
+/** Where the e2e build keeps the signed-in token: seeded before a load to start signed in. */
+export const tokenKey = 'pelkar.fake-secure:mobile_token';
+
+/** min / median / p95 / max of a list of numbers. */
+export function spread(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { n: s.length, min: s[0], median: at(0.5), p95: at(0.95), max: s.at(-1) };
+}
+
+/**
+ * Runs in the page (hand it to `page.evaluate`): scrolls an ion-content (the last that `selector`
+ * matches: the page on top) by `step` px each frame down to its bottom, noting the gap between
+ * frames. With `until`, the bottom counts only once nothing in that content matches the selector
+ * any more (a list that loads its next page near its end grows meanwhile).
+ * Resolves with the number of frames, the longest and 95th-percentile gaps, the height scrolled and
+ * where the three longest gaps fell.
+ */
+export async function scrollToBottom({ selector, step, until = null, maxFrames = 20000 }) {
+  /* global document, requestAnimationFrame */
+  const content = [...document.querySelectorAll(selector)].at(-1);
+  const scroller = await content.getScrollElement();
+  return new Promise((done) => {
+    const gaps = [];
+    const at = [];
+    let last = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      gaps.push(now - last);
+      at.push([now - last, scroller.scrollTop]);
+      last = now;
+      const bottom = scroller.scrollHeight - scroller.clientHeight;
+      const finished = until === null || content.querySelector(until) === null;
+      if ((scroller.scrollTop >= bottom - 1 && finished) || gaps.length >= maxFrames) {
+        gaps.sort((a, b) => a - b);
+        at.sort((a, b) => b[0] - a[0]);
+        done({
+          frames: gaps.length,
+          longest: gaps.at(-1),
+          p95: gaps[Math.floor(gaps.length * 0.95)],
+          height: scroller.scrollHeight,
+          slowest: at.slice(0, 3).map(([gap, top]) => `${gap.toFixed(0)} ms at ${top.toFixed(0)}px`),
+        });
+        return;
+      }
+      scroller.scrollTop = Math.min(bottom, scroller.scrollTop + step);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
 }

@@ -10,18 +10,19 @@
 // alternate in one session and each gets its own figures.
 // The measuring code below runs in the page.
 /* global window, document, requestAnimationFrame */
-import { spawn, execFileSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import {
+  chromiumPath,
+  parseArgs,
+  scrollToBottom,
+  serveFolder,
+  spread,
+  startDevService,
+  tokenKey,
+} from './bench_support.mjs';
 
-const args = Object.fromEntries(
-  process.argv
-    .slice(2)
-    .reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
-);
-const dists = (args.dist ?? 'dist').split(',').map((d) => resolve(d));
+const args = parseArgs();
+const dists = (args.dist ?? 'dist').split(',');
 const dishes = Number(args.dishes ?? 300);
 const categories = Number(args.categories ?? 1);
 const runs = Number(args.runs ?? 5);
@@ -33,74 +34,11 @@ const scrollStep = Number(args.step ?? 40);
 const photos = args.photos !== 'off';
 // "--trace file.json" records a Chromium performance trace of the first run's scrolling.
 const traceFile = args.trace;
-const root = resolve(import.meta.dirname, '..');
-
-function startService() {
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-service/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', SIM_PACE_MS: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((ok, fail) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      seen += chunk.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-      if (m) {
-        child.stdout.resume();
-        ok({ url: m[1], stop: () => child.kill() });
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`dev service exited with ${code}`)));
-  });
-}
-
-const types = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let file = normalize(join(dir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function control(service, method, route, body) {
-  const res = await fetch(`${service.url}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}`);
-}
-
-async function login(service) {
-  const res = await fetch(`${service.url}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'sara@example.ma', password: 'motdepasse1' }),
-  });
-  return (await res.json()).token;
-}
 
 async function oneRun(browser, service, appUrl, trace) {
-  await control(service, 'POST', '/reset');
-  await control(service, 'POST', '/seed', { longMenu: { slug, dishes, categories } });
-  const token = await login(service);
+  await service.control('POST', '/reset');
+  await service.control('POST', '/seed', { longMenu: { slug, dishes, categories } });
+  const token = await service.token();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
@@ -113,7 +51,7 @@ async function oneRun(browser, service, appUrl, trace) {
       window.__E2E_API_ORIGIN = origin;
       window.sessionStorage.setItem(key, value);
     },
-    [service.url, 'pelkar.fake-secure:mobile_token', token],
+    [service.url, tokenKey, token],
   );
   await page.goto(`${appUrl}/`);
   await page.waitForURL(/\/home$/, { timeout: 60_000 });
@@ -168,39 +106,10 @@ async function oneRun(browser, service, appUrl, trace) {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc'],
     });
 
-  // Scrolls the page's content by a fixed step each frame down to the bottom, noting frame gaps.
-  const scrolling = await page.evaluate(async (step) => {
-    const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content.rp-content');
-    const scroller = await content.getScrollElement();
-    return new Promise((done) => {
-      const gaps = [];
-      // Where the slowest frames fell: the scroll offset before each of the three longest gaps.
-      const at = [];
-      let last = performance.now();
-      const tick = () => {
-        const now = performance.now();
-        gaps.push(now - last);
-        at.push([now - last, scroller.scrollTop]);
-        last = now;
-        const bottom = scroller.scrollHeight - scroller.clientHeight;
-        if (scroller.scrollTop >= bottom - 1) {
-          gaps.sort((a, b) => a - b);
-          at.sort((a, b) => b[0] - a[0]);
-          done({
-            frames: gaps.length,
-            longest: gaps.at(-1),
-            p95: gaps[Math.floor(gaps.length * 0.95)],
-            height: scroller.scrollHeight,
-            slowest: at.slice(0, 3).map(([gap, top]) => `${gap.toFixed(0)} ms at ${top.toFixed(0)}px`),
-          });
-          return;
-        }
-        scroller.scrollTop = Math.min(bottom, scroller.scrollTop + step);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  }, scrollStep);
+  const scrolling = await page.evaluate(scrollToBottom, {
+    selector: '.ion-page:not(.ion-page-hidden) ion-content.rp-content',
+    step: scrollStep,
+  });
   const afterScroll = await counters();
   if (trace) await browser.stopTracing();
   const busyScrolled = afterScroll.task;
@@ -218,20 +127,13 @@ async function oneRun(browser, service, appUrl, trace) {
 }
 
 const stats = (values) => {
-  const s = [...values].sort((a, b) => a - b);
+  const s = spread(values);
   const f = (v) => v.toFixed(0).padStart(6);
-  return `min ${f(s[0])}  median ${f(s[Math.floor(s.length / 2)])}  max ${f(s.at(-1))}`;
+  return `min ${f(s.min)}  median ${f(s.median)}  max ${f(s.max)}`;
 };
 
-const service = await startService();
-// A run cut short (Ctrl-C, a time-out) still takes its dev service down with it.
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    service.stop();
-    process.exit(1);
-  });
-}
-const servers = await Promise.all(dists.map((d) => serve(d)));
+const service = await startDevService();
+const servers = await Promise.all(dists.map((d) => serveFolder(d)));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
@@ -241,7 +143,7 @@ try {
   for (let i = 0; i < runs; i++) {
     for (const [k, server] of servers.entries()) {
       const trace = traceFile && i === 0 ? traceFile.replace(/(\.json)?$/, `-${k}.json`) : undefined;
-      const r = await oneRun(browser, service, `http://127.0.0.1:${server.address().port}`, trace);
+      const r = await oneRun(browser, service, server.origin, trace);
       results[k].push(r);
       console.log(
         `${dists[k]} run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, ` +
@@ -265,6 +167,6 @@ try {
   }
 } finally {
   await browser.close();
-  for (const server of servers) server.close();
+  for (const { server } of servers) server.close();
   service.stop();
 }

@@ -10,88 +10,35 @@
 //   npx node bench/tracking_session.mjs --dist /tmp/dist-bench [--events 60] [--draw-cpu 1] [--hour 3600] [--glide 20]
 // Functions handed to page.evaluate run in the page, with its globals.
 /* global window, document, requestAnimationFrame, MutationObserver */
-import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
-import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import {
+  chromiumPath,
+  parseArgs,
+  serveFolder,
+  spread as stats,
+  startDevService,
+  tokenKey,
+} from './bench_support.mjs';
 
-const args = Object.fromEntries(
-  process.argv
-    .slice(2)
-    .reduce((acc, a, i, all) => (a.startsWith('--') ? [...acc, [a.slice(2), all[i + 1]]] : acc), []),
-);
-const dist = resolve(args.dist ?? 'dist');
+const args = parseArgs();
+const dist = args.dist ?? 'dist';
 const drawEvents = Number(args.events ?? 60);
 const hourEvents = Number(args.hour ?? 3600);
 const glideSeconds = Number(args.glide ?? 20);
 /** CPU slow-down of the draw-latency run (1 = the machine as it is). */
 const drawCpu = Number(args['draw-cpu'] ?? 1);
-const root = resolve(import.meta.dirname, '..');
 
-// --- the built app on loopback
-const types = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-const app = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  let file = normalize(join(dist, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(dist, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((r) => app.listen(0, '127.0.0.1', r));
-const appUrl = `http://127.0.0.1:${app.address().port}`;
+// The built app on loopback, and a dev service of its own, moved only by this script.
+const { server: app, origin: appUrl } = await serveFolder(dist);
+const service = await startDevService();
+const serviceUrl = service.url;
+const control = service.control;
 
-// --- a dev service of its own, moved only by this script
-const child = spawn(join(root, 'node_modules/.bin/tsx'), ['dev-service/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: '0', SIM_PACE_MS: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const serviceUrl = await new Promise((ok, fail) => {
-  let seen = '';
-  child.stdout.on('data', (c) => {
-    seen += c;
-    const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
-    if (m) ok(m[1]);
-  });
-  child.once('exit', () => fail(new Error('dev service exited')));
-});
-child.stdout.resume();
-// The service goes with this script, however it ends.
-const stopService = () => child.exitCode === null && child.kill('SIGTERM');
-process.on('exit', stopService);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1));
-const control = async (method, route, body) => {
-  const res = await fetch(`${serviceUrl}/__control${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return text === '' ? undefined : JSON.parse(text);
-};
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
 });
 
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { n: s.length, min: s[0], median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
-};
 const ms = (v) => `${v.toFixed(1)} ms`;
 
 /** Signs Sara in, opens the tracking page of her order on its way and waits for its stream. */
@@ -101,18 +48,13 @@ async function openPage() {
   const order = orders
     .filter((o) => o.status === 'PICKED_UP')
     .sort((a, b) => a.orderNumber - b.orderNumber)[0];
-  const login = await fetch(`${serviceUrl}/api/mobile/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'sara@example.ma', password: 'motdepasse1', fcmToken: null }),
-  });
-  const { token } = await login.json();
+  const token = await service.token();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
   const page = await context.newPage();
   await page.addInitScript(
-    ([origin, t]) => {
+    ([origin, key, t]) => {
       window.__E2E_API_ORIGIN = origin;
-      window.sessionStorage.setItem('pelkar.fake-secure:mobile_token', t);
+      window.sessionStorage.setItem(key, t);
       // When each chunk of the stream's body reached the page.
       window.__chunks = [];
       const read = ReadableStreamDefaultReader.prototype.read;
@@ -125,7 +67,7 @@ async function openPage() {
         return result;
       };
     },
-    [serviceUrl, token],
+    [serviceUrl, tokenKey, token],
   );
   await page.goto(`${appUrl}/home`);
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
@@ -271,4 +213,4 @@ function eventAt(base, i, total) {
 
 await browser.close();
 app.close();
-child.kill('SIGTERM');
+service.stop();

@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { lazy, memo, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import { bicycle, checkmark, checkmarkCircle, refresh } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
@@ -12,6 +12,7 @@ import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { LocationService } from '../../services/location_service';
 import { showSnackBar } from '../../services/snack_bar';
 import { trackingPath } from '../../utils/url';
+import { MaskIcon } from '../../widgets/common/mask_icon';
 import { StatusBadge, statusColor } from '../../widgets/common/status_badge';
 import {
   canReorder,
@@ -71,17 +72,22 @@ function RestaurantBox({ order, color }: { order: DeliveryOrder; color: string }
       {logo !== null && !broken ? (
         <img src={logo} alt="" draggable={false} onError={() => setBroken(true)} />
       ) : (
-        <IonIcon icon={delivered ? checkmarkCircle : bicycle} style={{ color }} aria-hidden="true" />
+        <span className="order-tile__box-icon" style={{ color }}>
+          <MaskIcon icon={delivered ? checkmarkCircle : bicycle} />
+        </span>
       )}
       <span className="order-tile__dot" style={{ backgroundColor: color }}>
-        <IonIcon icon={delivered ? checkmark : bicycle} aria-hidden="true" />
+        <MaskIcon icon={delivered ? checkmark : bicycle} />
       </span>
     </div>
   );
 }
 
-/** One order: opens its tracking page; a delivered one can be ordered again. */
-export function OrderTile({ order }: { order: DeliveryOrder }) {
+/**
+ * One order: opens its tracking page; a delivered one can be ordered again. The tiles already
+ * shown are left alone when a list grows by a page.
+ */
+export const OrderTile = memo(function OrderTile({ order }: { order: DeliveryOrder }) {
   const nav = useNavigation();
   const stillShown = useStillShown();
   const isDark = useIsDark();
@@ -131,10 +137,9 @@ export function OrderTile({ order }: { order: DeliveryOrder }) {
       {canReorder(order) && (
         <>
           <div className="order-tile__divider" />
-          <IonButton
+          <button
+            type="button"
             className="order-tile__reorder"
-            fill="outline"
-            expand="block"
             disabled={reordering.isPending}
             onClick={(e) => {
               e.stopPropagation();
@@ -148,13 +153,13 @@ export function OrderTile({ order }: { order: DeliveryOrder }) {
               </>
             ) : (
               <>
-                <IonIcon icon={refresh} slot="start" aria-hidden="true" />
+                <MaskIcon icon={refresh} />
                 Recommander
               </>
             )}
-          </IonButton>
+          </button>
         </>
       )}
     </div>
   );
-}
+});

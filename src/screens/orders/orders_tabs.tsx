@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -163,7 +164,9 @@ export function HistoryTab() {
     dispatch({ type: 'moreStarted' });
     try {
       const answer = await fetchOrderHistoryPage(page);
-      if (alive.current) dispatch({ type: 'moreLoaded', generation: gen, page, ...answer });
+      // The page lands below the screen: its tiles are built a few at a time between frames.
+      if (alive.current)
+        startTransition(() => dispatch({ type: 'moreLoaded', generation: gen, page, ...answer }));
     } catch {
       if (alive.current) dispatch({ type: 'moreFailed', generation: gen });
     } finally {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { useIsDark } from '../../config/theme';
+import { MaskIcon } from './mask_icon';
 import { statusStyleOf } from './status_styles';
 import './common.css';
 
@@ -20,7 +20,7 @@ export function StatusBadge({ status }: { status: string }) {
   const css: CSSProperties = { color: style.color, backgroundColor: withAlpha(style.color, 0.12) };
   return (
     <span className="app-status-badge" style={css} data-status={status}>
-      <IonIcon icon={style.icon} aria-hidden="true" />
+      <MaskIcon icon={style.icon} />
       {style.label}
     </span>
   );

@@ -1,15 +1,7 @@
-import type { CSSProperties } from 'react';
 import './restaurant_widgets.css';
 
-// A long grid holds hundreds of icons: these cost a plain element each instead of a web
+// A long grid holds hundreds of icons: these cost a few plain elements each instead of a web
 // component with its own shadow tree.
-
-/** A filled ionicons picture drawn as a CSS mask in the text colour. */
-export function MaskIcon({ icon, size }: { icon: string; size: number }) {
-  const url = `url("${icon}")`;
-  const style: CSSProperties = { width: size, height: size, maskImage: url, WebkitMaskImage: url };
-  return <span className="rp-mask-icon" style={style} aria-hidden="true" />;
-}
 
 const heartPath =
   'M12 20.6l-1.3-1.2C6 15.1 3 12.4 3 9.1 3 6.4 5.1 4.3 7.8 4.3c1.5 0 3 .7 4.2 1.9 1.2-1.2 2.7-1.9 4.2-1.9 2.7 0 4.8 2.1 4.8 4.8 0 3.3-3 6-7.7 10.3L12 20.6z';

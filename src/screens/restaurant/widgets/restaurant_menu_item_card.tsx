@@ -5,7 +5,8 @@ import { favoritesProvider, useFavorites } from '../../../providers/favorites_pr
 import { showSnackBar } from '../../../services/snack_bar';
 import { shownName } from '../menu_view';
 import { cardPrice, cardSurface, isPromoCard, likedItemRecord } from '../restaurant_labels';
-import { HeartGlyph, MaskIcon, PlusGlyph } from './card_icons';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
+import { HeartGlyph, PlusGlyph } from './card_icons';
 import './restaurant_widgets.css';
 
 export interface RestaurantMenuItemCardProps {
