@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -122,6 +121,27 @@ function useOnScreen(round: unknown): [RefCallback<HTMLElement>, boolean, HTMLEl
   return [setElement, visible, element];
 }
 
+/** Tiles a frame when a list grows by a page. */
+const tilesPerFrame = 3;
+
+/**
+ * How many of `total` rows to show: all of them at first, but when the list grows by a page, the
+ * new rows come a few a frame, so that no one frame builds and draws a whole page.
+ */
+export function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(total);
+  useEffect(() => {
+    if (shown === total) return;
+    if (shown > total) {
+      setShown(total);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + tilesPerFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 /** Measured now: the observer reports a change only a frame after the list has grown. */
 function withinViewport(element: HTMLElement | null): boolean {
   if (element === null) return false;
@@ -164,9 +184,7 @@ export function HistoryTab() {
     dispatch({ type: 'moreStarted' });
     try {
       const answer = await fetchOrderHistoryPage(page);
-      // The page lands below the screen: its tiles are built a few at a time between frames.
-      if (alive.current)
-        startTransition(() => dispatch({ type: 'moreLoaded', generation: gen, page, ...answer }));
+      if (alive.current) dispatch({ type: 'moreLoaded', generation: gen, page, ...answer });
     } catch {
       if (alive.current) dispatch({ type: 'moreFailed', generation: gen });
     } finally {
@@ -179,7 +197,10 @@ export function HistoryTab() {
     void load();
   }, [trigger, load]);
 
-  const next = nextPageToLoad(state);
+  const shown = useRowsShown(state.orders.length);
+  // The last row waits for the page before it to be all shown, or it would ask for the next one early.
+  const allShown = shown === state.orders.length;
+  const next = allShown ? nextPageToLoad(state) : null;
   const [rowRef, rowVisible, row] = useOnScreen(next);
   useEffect(() => {
     if (rowVisible && next !== null && withinViewport(row)) void loadMore(next);
@@ -206,8 +227,8 @@ export function HistoryTab() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <OrderList orders={state.orders}>
-        {state.hasMore && (
+      <OrderList orders={allShown ? state.orders : state.orders.slice(0, shown)}>
+        {state.hasMore && allShown && (
           <div ref={rowRef} className="orders-more" data-testid="orders-more">
             {state.moreFailed ? (
               <IonButton fill="outline" size="small" onClick={() => dispatch({ type: 'moreRetried' })}>
