@@ -69,7 +69,8 @@ test.describe('restaurant page', () => {
     const screen = shown(page);
     await expect(screen.getByTestId('dish-card').first()).toBeVisible();
     const blocks = screen.locator('.rp-grid__block');
-    const heights = () => blocks.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    // Laid-out heights, which the page's sliding in does not scale.
+    const heights = () => blocks.evaluateAll((els) => els.map((el) => getComputedStyle(el).height));
     const before = await heights();
     expect(before.length).toBeGreaterThan(5);
     const scroller = await screen
