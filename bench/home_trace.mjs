@@ -1,12 +1,13 @@
 // Where the main thread's time goes in a signed-in cold start, up to the home tab's first restaurant
 // card: a performance trace at 4x CPU, summed by kind of work and by script.
 //
-//   npx node bench/home_trace.mjs --dist /tmp/app-dist [--runs 3] [--ready "Kebab Istanbul"] [--tasks 25]
+//   npx node bench/home_trace.mjs --dist /tmp/app-dist [--runs 3] [--ready "Kebab Istanbul"] [--tasks 25] [--save t.json]
 //
 // The customer signs in once through the form; the storage that leaves is seeded before every load,
 // in a browser context that grants the device position (in Casablanca, where the dev service's
 // restaurants deliver). Prints the median of each figure over the runs.
 /* global window, document, location, MutationObserver */
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, parseArgs, serveFolder } from './bench_support.mjs';
 
@@ -168,7 +169,10 @@ for (let i = 0; i < runs; i++) {
         (e) => `${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)} ${e.name.replace(location.origin, '')}`,
       ),
   );
-  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const raw = await browser.stopTracing();
+  // "--save file.json" keeps the last run's trace, to open in a trace viewer.
+  if (args.save) writeFileSync(args.save, raw);
+  const trace = JSON.parse(raw.toString());
   const events = trace.traceEvents ?? trace;
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
   const startTs = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));

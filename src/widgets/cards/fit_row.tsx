@@ -1,26 +1,57 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+interface Row {
+  box: HTMLElement;
+  row: HTMLElement;
+}
+
+// One observer for every row on screen. Its reports come once the browser has laid the page out, so
+// all rows are measured first and scaled after: a feed of cards costs one layout, not one per card
+// (measuring each card as it mounts made the browser lay the whole feed out again for every card).
+const rows = new Map<Element, Row>();
+let observer: ResizeObserver | null = null;
+
+/** The scale that fits a row of `needed` px into `available` px (never enlarged). */
+export function fitScale(available: number, needed: number): number {
+  return available > 0 && needed > available ? available / needed : 1;
+}
+
+/** Measures every reported row, then scales them. */
+export function fitRows(targets: readonly Element[]): void {
+  const seen = new Set<Row>();
+  for (const target of targets) {
+    const entry = rows.get(target);
+    if (entry) seen.add(entry);
+  }
+  const scales = [...seen].map((r) => [r, fitScale(r.box.clientWidth, r.row.scrollWidth)] as const);
+  for (const [{ row }, scale] of scales) row.style.transform = scale < 1 ? `scale(${scale})` : '';
+}
+
+function watch(entry: Row): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  observer ??= new ResizeObserver((entries) => fitRows(entries.map((e) => e.target)));
+  rows.set(entry.box, entry);
+  rows.set(entry.row, entry);
+  observer.observe(entry.box);
+  observer.observe(entry.row);
+  return () => {
+    observer?.unobserve(entry.box);
+    observer?.unobserve(entry.row);
+    rows.delete(entry.box);
+    rows.delete(entry.row);
+  };
+}
 
 /** A single row that is scaled down to the width it is given instead of wrapping. */
 export function FitRow({ children, className }: { children: ReactNode; className?: string }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const box = outer.current;
     const row = inner.current;
     if (!box || !row) return;
-    const measure = () => {
-      const available = box.clientWidth;
-      const needed = row.scrollWidth;
-      setScale(available > 0 && needed > available ? available / needed : 1);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(row);
-    return () => observer.disconnect();
+    return watch({ box, row });
   }, []);
 
   return (
@@ -31,7 +62,6 @@ export function FitRow({ children, className }: { children: ReactNode; className
           display: 'inline-flex',
           flexWrap: 'nowrap',
           whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: 'left center',
         }}
       >

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, lockClosed, navigate, removeCircle, star, time } from 'ionicons/icons';
 import type { Restaurant } from '../../models/restaurant';
 import { useStillShown } from '../../config/navigation';
@@ -17,6 +16,7 @@ import {
   tagsLine,
 } from './restaurant_card_rules';
 import './restaurant_card.css';
+import { MaskIcon } from '../common/mask_icon';
 
 export interface RestaurantCardProps {
   restaurant: Restaurant;
@@ -67,7 +67,7 @@ function Cover({ restaurant: r, compact }: { restaurant: Restaurant; compact: bo
       {label !== null && (
         <div className="rcard__veil">
           <span className="rcard__veil-pill">
-            <IonIcon icon={label === 'Fermé' ? lockClosed : removeCircle} aria-hidden="true" />
+            <MaskIcon icon={label === 'Fermé' ? lockClosed : removeCircle} />
             {label}
           </span>
         </div>
@@ -93,7 +93,7 @@ function FavoriteHeart({ restaurant: r }: { restaurant: Restaurant }) {
       aria-pressed={favorite}
       onClick={() => void toggle()}
     >
-      <IonIcon icon={favorite ? heart : heartOutline} aria-hidden="true" />
+      <MaskIcon icon={favorite ? heart : heartOutline} />
     </button>
   );
 }
@@ -101,7 +101,7 @@ function FavoriteHeart({ restaurant: r }: { restaurant: Restaurant }) {
 function Chip({ icon, text, color }: { icon: string; text: string; color?: string }) {
   return (
     <span className="rcard__chip" style={color ? { color, background: `${color}1F` } : undefined}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <MaskIcon icon={icon} />
       {text}
     </span>
   );

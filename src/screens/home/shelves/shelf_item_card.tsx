@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, heart, heartOutline, restaurant as restaurantIcon } from 'ionicons/icons';
 import type { ShelfItem } from '../../../models/shelf_item';
 import { navigation, useStillShown } from '../../../config/navigation';
@@ -17,13 +16,14 @@ import {
   struckPriceText,
 } from './shelf_rules';
 import './shelves.css';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
 
 function Photo({ url }: { url: string | null }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (url === null || state === 'failed') {
     return (
       <div className="shelf-card__photo shelf-card__photo--empty" data-testid="shelf-photo-placeholder">
-        <IonIcon icon={restaurantIcon} aria-hidden="true" />
+        <MaskIcon icon={restaurantIcon} />
       </div>
     );
   }
@@ -87,7 +87,7 @@ export function ShelfItemCard({ item }: { item: ShelfItem }) {
           aria-pressed={liked}
           onClick={toggleLike}
         >
-          <IonIcon icon={liked ? heart : heartOutline} aria-hidden="true" />
+          <MaskIcon icon={liked ? heart : heartOutline} />
         </button>
       </div>
       <div className="shelf-card__body">
@@ -104,7 +104,7 @@ export function ShelfItemCard({ item }: { item: ShelfItem }) {
             aria-label={`Ajouter ${item.name}`}
             onClick={() => void addToCart()}
           >
-            <IonIcon icon={add} aria-hidden="true" />
+            <MaskIcon icon={add} />
           </button>
         </div>
       </div>

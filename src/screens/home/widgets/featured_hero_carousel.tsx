@@ -1,8 +1,9 @@
+import { flushSync } from 'react-dom';
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowForward, restaurant, star } from 'ionicons/icons';
 import type { SponsoredRestaurant } from '../../../models/sponsored_restaurant';
 import { heroHeight, nextPage, parseSponsoredTitle, sanitizeUrl } from './hero_rules';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
 
 const tickMs = 5000;
 const slideMs = 400;
@@ -16,12 +17,7 @@ function LogoFallback({ logoUrl }: { logoUrl: string }) {
   return (
     <div className="hero-logo">
       {failed ? (
-        <IonIcon
-          icon={restaurant}
-          className="hero-logo__icon"
-          aria-hidden="true"
-          data-testid="hero-logo-failed"
-        />
+        <MaskIcon icon={restaurant} className="hero-logo__icon" data-testid="hero-logo-failed" />
       ) : (
         <img
           src={sanitizeUrl(logoUrl)}
@@ -63,7 +59,7 @@ function ContentColumn({ entry }: { entry: SponsoredRestaurant }) {
   return (
     <div className="hero-content">
       <span className="hero-badge">
-        <IonIcon icon={star} className="hero-badge__star" aria-hidden="true" />
+        <MaskIcon icon={star} className="hero-badge__star" />
         Partenaire vedette
       </span>
       <div className="hero-texts">
@@ -74,7 +70,7 @@ function ContentColumn({ entry }: { entry: SponsoredRestaurant }) {
       </div>
       <span className="hero-discover">
         Découvrir
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <MaskIcon icon={arrowForward} />
       </span>
     </div>
   );
@@ -124,9 +120,11 @@ export function FeaturedHeroCarousel({ sponsored, onTap }: FeaturedHeroCarouselP
   useEffect(() => {
     const el = pages.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    // The observer's first report comes once the page is laid out, and is drawn in the same frame.
+    // Reading the width here instead made the browser lay the whole new feed out in the middle of
+    // building it.
+    const observer = new ResizeObserver(() => flushSync(() => setWidth(el.clientWidth)));
     observer.observe(el);
-    setWidth(el.clientWidth);
     return () => observer.disconnect();
   }, [empty]);
 

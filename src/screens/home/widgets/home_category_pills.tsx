@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   cafe,
   egg,
@@ -13,6 +12,7 @@ import {
   restaurant,
 } from 'ionicons/icons';
 import { getCategoryIcon, isPillSelected, type CategoryIcon } from '../home_tab_rules';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
 
 // The nearest ionicon of each category icon.
 const icons: Readonly<Record<CategoryIcon, string>> = {
@@ -49,7 +49,7 @@ export function HomeCategoryPills({ names, selected, onSelect }: HomeCategoryPil
         data-icon={getCategoryIcon(label)}
         onClick={() => onSelect(name)}
       >
-        <IonIcon icon={icons[getCategoryIcon(label)]} aria-hidden="true" />
+        <MaskIcon icon={icons[getCategoryIcon(label)]} />
         {label}
       </button>
     );

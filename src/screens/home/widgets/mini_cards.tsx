@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { refresh, timeOutline } from 'ionicons/icons';
 import { useNavigation } from '../../../config/navigation';
 import type { OrderRestaurant } from '../../../models/order';
@@ -7,6 +6,7 @@ import type { Restaurant } from '../../../models/restaurant';
 import type { ShelfRestaurant } from '../../../models/shelf_item';
 import { restaurantPath } from '../../../utils/url';
 import { RestaurantMedia } from '../../../widgets/common/restaurant_media';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
 
 /** A mini card that opens its restaurant, or ignores taps when `enabled` is false. */
 function MiniCard({
@@ -42,7 +42,7 @@ export function RecentOrderMiniCard({ restaurant: r }: { restaurant: OrderRestau
       <span className="home-mini__name">{r.name}</span>
       {r.enableDelivery ? (
         <span className="home-mini__action">
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <MaskIcon icon={refresh} />
           Recommander
         </span>
       ) : (
@@ -84,7 +84,7 @@ export function NewPartnerMiniCard({ partner: p }: { partner: ShelfRestaurant })
       </span>
       <span className="home-mini__name">{p.name}</span>
       <span className="partner-card__eta">
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <MaskIcon icon={timeOutline} />
         <span>{p.deliveryEstimate}</span>
       </span>
     </MiniCard>
