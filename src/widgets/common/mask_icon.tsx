@@ -24,7 +24,17 @@ export function maskOf(icon: string): string {
  * An ionicons picture in the text colour, 1em square like ion-icon unless `size` is given; always
  * hidden from assistive technology (the control or text beside it carries the meaning).
  */
-export function MaskIcon({ icon, size, className }: { icon: string; size?: number; className?: string }) {
+export function MaskIcon({
+  icon,
+  size,
+  className,
+  'data-testid': testId,
+}: {
+  icon: string;
+  size?: number;
+  className?: string;
+  'data-testid'?: string;
+}) {
   const mask = maskOf(icon);
   const style: CSSProperties = { maskImage: mask, WebkitMaskImage: mask };
   if (size !== undefined) {
@@ -36,6 +46,7 @@ export function MaskIcon({ icon, size, className }: { icon: string; size?: numbe
       className={className === undefined ? 'app-mask-icon' : `app-mask-icon ${className}`}
       style={style}
       aria-hidden="true"
+      data-testid={testId}
     />
   );
 }

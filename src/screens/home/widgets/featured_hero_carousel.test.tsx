@@ -55,3 +55,19 @@ describe('FeaturedHeroCarousel autoplay', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('FeaturedHeroCarousel media', () => {
+  it('falls back from the photo to the logo, then to the restaurant icon', () => {
+    const entry = SponsoredRestaurant.fromJson({
+      slug: 'a',
+      title: 'a - offre',
+      mediaUrl: 'https://cdn.example.ma/a.jpg',
+      logoUrl: 'https://cdn.example.ma/a-logo.png',
+    });
+    render(<FeaturedHeroCarousel sponsored={[entry]} onTap={() => {}} />);
+    act(() => void screen.getByTestId('hero-media').dispatchEvent(new Event('error')));
+    act(() => void screen.getByTestId('hero-logo').dispatchEvent(new Event('error')));
+    expect(screen.getByTestId('hero-logo-failed')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByTestId('hero-logo')).toBeNull();
+  });
+});
