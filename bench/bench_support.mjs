@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { execFileSync, spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
 
 /** `--name value` pairs of the command line. */
 export function parseArgs(argv = process.argv.slice(2)) {
@@ -154,4 +155,70 @@ export async function scrollToBottom({ selector, step, until = null, maxFrames =
     };
     requestAnimationFrame(tick);
   });
+}
+
+/** "min … median … max" of a list of numbers, in whole milliseconds. */
+export function minMedianMax(values) {
+  const s = spread(values);
+  const f = (v) => v.toFixed(0).padStart(6);
+  return `min ${f(s.min)}  median ${f(s.median)}  max ${f(s.max)}`;
+}
+
+/**
+ * Runs `run(browser, service, origin, trace)` `runs` times for each built folder, alternating
+ * between them in one browser against one dev service, so a noisy machine weighs on each alike.
+ * With `traceFile`, each folder's first run is handed the name of its own trace file. Prints
+ * `line(result)` after each run; resolves with every folder's results.
+ */
+export async function alternateBuilds({ dists, runs, traceFile, run, line }) {
+  const service = await startDevService();
+  const servers = await Promise.all(dists.map((d) => serveFolder(d)));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const results = dists.map(() => []);
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const [k, { origin }] of servers.entries()) {
+        const trace = traceFile && i === 0 ? traceFile.replace(/(\.json)?$/, `-${k}.json`) : undefined;
+        const r = await run(browser, service, origin, trace);
+        results[k].push(r);
+        console.log(`${dists[k]} run ${i + 1}: ${line(r)}`);
+      }
+    }
+    return results;
+  } finally {
+    await browser.close();
+    for (const { server } of servers) server.close();
+    service.stop();
+  }
+}
+
+/**
+ * A phone-sized page of the e2e build at `appUrl`, signed in as the seeded customer and on the home
+ * page, its navigation ready for `window.__navigation.push`. `beforeLoad(page)` runs before the app
+ * is loaded (to route requests, say).
+ */
+export async function openSignedInHome(browser, service, appUrl, beforeLoad = async () => {}) {
+  /* global window */
+  const token = await service.token();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await beforeLoad(page);
+  await page.addInitScript(
+    ([origin, key, value]) => {
+      window.__E2E_API_ORIGIN = origin;
+      window.sessionStorage.setItem(key, value);
+    },
+    [service.url, tokenKey, token],
+  );
+  await page.goto(`${appUrl}/`);
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  return { context, page };
 }

@@ -8,15 +8,12 @@
 //
 // To compare two builds, name both (`--dist a,b`): their runs alternate in one session.
 /* global window, document */
-import { chromium } from '@playwright/test';
 import {
-  chromiumPath,
+  alternateBuilds,
+  minMedianMax,
+  openSignedInHome,
   parseArgs,
   scrollToBottom,
-  serveFolder,
-  spread,
-  startDevService,
-  tokenKey,
 } from './bench_support.mjs';
 
 const args = parseArgs();
@@ -30,23 +27,7 @@ const shown = '.ion-page:not(.ion-page-hidden)';
 
 async function oneRun(browser, service, appUrl, trace) {
   await service.control('POST', '/reset');
-  const token = await service.token();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([origin, key, value]) => {
-      window.__E2E_API_ORIGIN = origin;
-      window.sessionStorage.setItem(key, value);
-    },
-    [service.url, tokenKey, token],
-  );
-  await page.goto(`${appUrl}/`);
-  await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  const { context, page } = await openSignedInHome(browser, service, appUrl);
   await page.evaluate(() => window.__navigation.push('/orders'));
   // The pushed page takes no touch while it slides in.
   await page.waitForTimeout(1000);
@@ -76,38 +57,17 @@ async function oneRun(browser, service, appUrl, trace) {
   return result;
 }
 
-const stats = (values) => {
-  const s = spread(values);
-  const f = (v) => v.toFixed(0).padStart(6);
-  return `min ${f(s.min)}  median ${f(s.median)}  max ${f(s.max)}`;
-};
-
-const service = await startDevService();
-const servers = await Promise.all(dists.map((d) => serveFolder(d)));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
+const results = await alternateBuilds({
+  dists,
+  runs,
+  traceFile,
+  run: oneRun,
+  line: (r) =>
+    `${r.orders} orders, ${r.frames} frames over ${r.height}px, ` +
+    `longest frame ${r.longest.toFixed(0)} ms (${r.slowest.join(', ')}), p95 ${r.p95.toFixed(0)} ms`,
 });
-const results = dists.map(() => []);
-try {
-  for (let i = 0; i < runs; i++) {
-    for (const [k, { origin }] of servers.entries()) {
-      const trace = traceFile && i === 0 ? traceFile.replace(/(\.json)?$/, `-${k}.json`) : undefined;
-      const r = await oneRun(browser, service, origin, trace);
-      results[k].push(r);
-      console.log(
-        `${dists[k]} run ${i + 1}: ${r.orders} orders, ${r.frames} frames over ${r.height}px, ` +
-          `longest frame ${r.longest.toFixed(0)} ms (${r.slowest.join(', ')}), p95 ${r.p95.toFixed(0)} ms`,
-      );
-    }
-  }
-  for (const [k, list] of results.entries()) {
-    console.log(`\n${dists[k]}: order history, CPU slowed ${cpu}x, ${step} px a frame, ${runs} runs`);
-    console.log(`longest frame while scrolling   ${stats(list.map((r) => r.longest))}`);
-    console.log(`95th-percentile frame           ${stats(list.map((r) => r.p95))}`);
-  }
-} finally {
-  await browser.close();
-  for (const { server } of servers) server.close();
-  service.stop();
+for (const [k, list] of results.entries()) {
+  console.log(`\n${dists[k]}: order history, CPU slowed ${cpu}x, ${step} px a frame, ${runs} runs`);
+  console.log(`longest frame while scrolling   ${minMedianMax(list.map((r) => r.longest))}`);
+  console.log(`95th-percentile frame           ${minMedianMax(list.map((r) => r.p95))}`);
 }

@@ -10,15 +10,12 @@
 // alternate in one session and each gets its own figures.
 // The measuring code below runs in the page.
 /* global window, document, requestAnimationFrame */
-import { chromium } from '@playwright/test';
 import {
-  chromiumPath,
+  alternateBuilds,
+  minMedianMax,
+  openSignedInHome,
   parseArgs,
   scrollToBottom,
-  serveFolder,
-  spread,
-  startDevService,
-  tokenKey,
 } from './bench_support.mjs';
 
 const args = parseArgs();
@@ -38,24 +35,9 @@ const traceFile = args.trace;
 async function oneRun(browser, service, appUrl, trace) {
   await service.control('POST', '/reset');
   await service.control('POST', '/seed', { longMenu: { slug, dishes, categories } });
-  const token = await service.token();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fr-FR',
-    hasTouch: true,
+  const { context, page } = await openSignedInHome(browser, service, appUrl, async (p) => {
+    if (!photos) await p.route(/\/images\/dish-/, (route) => route.fulfill({ status: 404, body: '' }));
   });
-  const page = await context.newPage();
-  if (!photos) await page.route(/\/images\/dish-/, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript(
-    ([origin, key, value]) => {
-      window.__E2E_API_ORIGIN = origin;
-      window.sessionStorage.setItem(key, value);
-    },
-    [service.url, tokenKey, token],
-  );
-  await page.goto(`${appUrl}/`);
-  await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Performance.enable');
@@ -126,47 +108,26 @@ async function oneRun(browser, service, appUrl, trace) {
   };
 }
 
-const stats = (values) => {
-  const s = spread(values);
-  const f = (v) => v.toFixed(0).padStart(6);
-  return `min ${f(s.min)}  median ${f(s.median)}  max ${f(s.max)}`;
-};
-
-const service = await startDevService();
-const servers = await Promise.all(dists.map((d) => serveFolder(d)));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
+const results = await alternateBuilds({
+  dists,
+  runs,
+  traceFile,
+  run: oneRun,
+  line: (r) =>
+    `placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, ` +
+    `all ${dishes} dishes ${r.all.toFixed(0)} ms, scroll ${r.frames} frames over ${r.height}px, ` +
+    `longest frame ${r.longest.toFixed(0)} ms (${r.slowest.join(', ')}), p95 ${r.p95.toFixed(0)} ms, ` +
+    `main thread busy ${r.openBusy.toFixed(0)} ms opening, ${r.scrollBusy.toFixed(0)} ms scrolling`,
 });
-const results = dists.map(() => []);
-try {
-  for (let i = 0; i < runs; i++) {
-    for (const [k, server] of servers.entries()) {
-      const trace = traceFile && i === 0 ? traceFile.replace(/(\.json)?$/, `-${k}.json`) : undefined;
-      const r = await oneRun(browser, service, server.origin, trace);
-      results[k].push(r);
-      console.log(
-        `${dists[k]} run ${i + 1}: placeholder ${r.skeleton.toFixed(0)} ms, first dish ${r.first.toFixed(0)} ms, ` +
-          `all ${dishes} dishes ${r.all.toFixed(0)} ms, scroll ${r.frames} frames over ${r.height}px, ` +
-          `longest frame ${r.longest.toFixed(0)} ms (${r.slowest.join(', ')}), p95 ${r.p95.toFixed(0)} ms, ` +
-          `main thread busy ${r.openBusy.toFixed(0)} ms opening, ${r.scrollBusy.toFixed(0)} ms scrolling`,
-      );
-    }
-  }
-  for (const [k, list] of results.entries()) {
-    console.log(
-      `\n${dists[k]}: ${dishes} dishes in ${categories} categor${categories > 1 ? 'ies' : 'y'}, CPU slowed ${cpu}x, ${runs} runs`,
-    );
-    console.log(`time to the placeholder (ms)    ${stats(list.map((r) => r.skeleton))}`);
-    console.log(`time to first drawn dish (ms)   ${stats(list.map((r) => r.first))}`);
-    console.log(`time to every dish (ms)         ${stats(list.map((r) => r.all))}`);
-    console.log(`longest frame while scrolling   ${stats(list.map((r) => r.longest))}`);
-    console.log(`95th-percentile frame           ${stats(list.map((r) => r.p95))}`);
-    console.log(`main thread busy opening (ms)   ${stats(list.map((r) => r.openBusy))}`);
-    console.log(`main thread busy scrolling (ms) ${stats(list.map((r) => r.scrollBusy))}`);
-  }
-} finally {
-  await browser.close();
-  for (const { server } of servers) server.close();
-  service.stop();
+for (const [k, list] of results.entries()) {
+  console.log(
+    `\n${dists[k]}: ${dishes} dishes in ${categories} categor${categories > 1 ? 'ies' : 'y'}, CPU slowed ${cpu}x, ${runs} runs`,
+  );
+  console.log(`time to the placeholder (ms)    ${minMedianMax(list.map((r) => r.skeleton))}`);
+  console.log(`time to first drawn dish (ms)   ${minMedianMax(list.map((r) => r.first))}`);
+  console.log(`time to every dish (ms)         ${minMedianMax(list.map((r) => r.all))}`);
+  console.log(`longest frame while scrolling   ${minMedianMax(list.map((r) => r.longest))}`);
+  console.log(`95th-percentile frame           ${minMedianMax(list.map((r) => r.p95))}`);
+  console.log(`main thread busy opening (ms)   ${minMedianMax(list.map((r) => r.openBusy))}`);
+  console.log(`main thread busy scrolling (ms) ${minMedianMax(list.map((r) => r.scrollBusy))}`);
 }

@@ -17,7 +17,7 @@ export function fitScale(available: number, needed: number): number {
 }
 
 /** Measures every reported row, then scales them. */
-export function fitRows(targets: readonly Element[]): void {
+function fitRows(targets: readonly Element[]): void {
   const seen = new Set<Row>();
   for (const target of targets) {
     const entry = rows.get(target);

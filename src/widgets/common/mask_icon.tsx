@@ -11,7 +11,7 @@ const strokeStyles =
 const masks = new Map<string, string>();
 
 /** The CSS mask of an ionicons picture (a data address as `ionicons/icons` exports it). */
-export function maskOf(icon: string): string {
+function maskOf(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
     mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${strokeStyles}`)}")`;
