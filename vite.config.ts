@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lateIonicComponents } from './scripts/vite_late_ionic';
 import { splitIonicons } from './scripts/vite_split_icons';
+import { eagerWebPlugins } from './scripts/vite_eager_web_plugins';
+import { preloadFirstPages } from './scripts/vite_entry_preload';
 
 // The phone's build leaves the in-memory device fakes out.
 const noFakes = fileURLToPath(new URL('./src/platform/no_device_fakes.ts', import.meta.url));
@@ -12,7 +14,19 @@ export default defineConfig(({ mode }) => ({
     splitIonicons(),
     // Components that no sign-in or start-up page draws.
     lateIonicComponents(['IonTextarea', 'IonRefresher', 'IonRefresherContent', 'IonProgressBar']),
+    // The plugins that start-up awaits before the first page, and the position the home page waits for.
+    eagerWebPlugins([
+      '@capacitor/geolocation',
+      '@aparajita/capacitor-secure-storage',
+      '@capacitor/preferences',
+      '@capacitor/screen-orientation',
+    ]),
     react(),
+    // The pages a start shows first, and the sign-in page's type faces.
+    preloadFirstPages(
+      ['src/screens/auth/splash_screen.tsx', 'src/screens/auth/login_screen.tsx'],
+      /outfit-latin-(400|600|700|900)-normal-[\w-]+\.woff2$/,
+    ),
   ],
   resolve: {
     alias: mode === 'production' ? [{ find: /^\.\/device_fakes$/, replacement: noFakes }] : [],

@@ -7,7 +7,7 @@ export default defineConfig({
   ssr: { resolve: { conditions: ['browser'] } },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 15000,
   },

@@ -44,7 +44,7 @@ describe('home feed', () => {
     const sponsored = (await get(`/delivery/restaurants?${MAARIF}`)).sponsored as Json[];
     expect(new Set(sponsored.map((s) => s.mediaType))).toEqual(new Set(['IMAGE', 'VIDEO']));
     expect(sponsored.map((s) => s.mediaUrl)).toContain(
-      `${running.url}/images/sponsored-burger-house-800x400.svg`,
+      `${running.url}/images/sponsored-burger-house-800x400.png`,
     );
     expect(sponsored.every((s) => !String(s.mediaUrl).includes('@origin'))).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningDevService } from './server';
@@ -247,6 +248,25 @@ describe('generated media and cross-origin calls', () => {
     expect(res.headers.get('content-type')).toContain(type);
     if (type === 'image/png')
       expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it.each([
+    ['logo-pizza-roma', 400, 400],
+    ['cover-burger-house-800x400', 400, 200],
+    ['dish-plateau-wave-200x400', 200, 400],
+  ])('draws %s as a %i x %i photo with its initials in white', async (name, width, height) => {
+    const png = Buffer.from(await (await fetch(`${running.url}/images/${name}.png`)).arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    // The raw rows follow the header: one filter byte, then RGB.
+    const raw = inflateSync(png.subarray(41, png.length - 16));
+    const at = (x: number, y: number) => {
+      const i = y * (width * 3 + 1) + 1 + x * 3;
+      return [raw[i], raw[i + 1], raw[i + 2]];
+    };
+    const white = [255, 255, 255];
+    expect(at(0, 0)).not.toEqual(white);
+    const row = Array.from({ length: width }, (_, x) => at(x, Math.floor(height / 2)));
+    expect(row.filter((p) => p.every((v) => v === 255)).length).toBeGreaterThan(width / 10);
   });
 
   it('answers a preflight that asks for the Authorization header and PATCH', async () => {

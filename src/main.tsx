@@ -20,7 +20,7 @@ import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 export async function main(): Promise<void> {
   // The UI toolkit; the hardware back button is handled in the browser too, so it behaves the same.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  preloadEntryScreens(apiService.getToken().then((token) => token !== null));
+  const entryScreens = preloadEntryScreens(apiService.getToken().then((token) => token !== null));
 
   ThemeController.configureStorage(() => device.preferences);
   const theme = themeController();
@@ -43,6 +43,9 @@ export async function main(): Promise<void> {
   await device.orientation.lockPortrait();
   applySystemOverlayStyle(theme.isDark);
 
+  // A first page built before its module is in would wait behind a fallback, which React holds
+  // for 300 ms once shown; the module is fetched while the steps above run.
+  await entryScreens;
   const root = document.getElementById('root');
   if (!root) return;
   document.title = appTitle;

@@ -12,7 +12,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
 import { authProvider, useAuth } from './providers/auth_provider';
 import { rootOutletId } from './widgets/common/app_bottom_sheet';
-import { isPageAddress, navigation, PageRouteProvider } from './config/navigation';
+import { isPageAddress, navigation, PageRouteProvider, setPagePreloader } from './config/navigation';
 
 type Screen = ComponentType;
 type ScreenModule = { default: ComponentType };
@@ -47,12 +47,19 @@ const login = lazyScreen(() => import('./screens/auth/login_screen'));
 const home = lazyScreen(() => import('./screens/home/home_screen'));
 
 /**
- * Starts fetching the first screens while start-up and the session restore run: the splash, and
- * the page it will lead to (home when a session is stored, else the login page).
+ * Starts fetching the first screens while start-up and the session restore run. Resolves, never
+ * rejects, once the page a start can show first is in: the splash, and without a stored session the
+ * login page too, which a signed-out start at its address shows at once. Home is fetched by the
+ * splash during its wait (see preloadPage): run before the splash is drawn, its module would hold
+ * the splash back.
  */
-export function preloadEntryScreens(sessionStored: Promise<boolean>): void {
-  void splash.load().catch(() => undefined);
-  void sessionStored.then((stored) => (stored ? home.load() : login.load())).catch(() => undefined);
+export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<void> {
+  const first = [splash.load(), sessionStored.then((stored) => (stored ? undefined : login.load()))];
+  // A module that failed is fetched again when its page is built.
+  return Promise.all(first).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Every route of the app, in the order they are declared. Screens load lazily. */
@@ -104,6 +111,11 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/favorites', screen: lazyScreen(() => import('./screens/favorites/favorites_screen')) },
   { path: '/chat/:orderId', screen: lazyScreen(() => import('./screens/chat/chat_screen')) },
 ];
+
+setPagePreloader((path) => {
+  const screen = routes.find((r) => matchPath({ path: r.path, end: true }, path))?.screen;
+  if (screen && 'load' in screen) void (screen as LazyScreen).load().catch(() => undefined);
+});
 
 /** The session facts the redirect reads. */
 export interface RedirectSession {

@@ -59,6 +59,68 @@ export function imageSvg(name: string): string {
 </svg>`;
 }
 
+// ---- initials in a 5x7 pixel font, for the raster images ----
+
+const GLYPHS: Record<string, string> = {
+  A: '01110 10001 10001 11111 10001 10001 10001',
+  B: '11110 10001 10001 11110 10001 10001 11110',
+  C: '01110 10001 10000 10000 10000 10001 01110',
+  D: '11110 10001 10001 10001 10001 10001 11110',
+  E: '11111 10000 10000 11110 10000 10000 11111',
+  F: '11111 10000 10000 11110 10000 10000 10000',
+  G: '01110 10001 10000 10111 10001 10001 01111',
+  H: '10001 10001 10001 11111 10001 10001 10001',
+  I: '01110 00100 00100 00100 00100 00100 01110',
+  J: '00111 00010 00010 00010 00010 10010 01100',
+  K: '10001 10010 10100 11000 10100 10010 10001',
+  L: '10000 10000 10000 10000 10000 10000 11111',
+  M: '10001 11011 10101 10101 10001 10001 10001',
+  N: '10001 11001 10101 10011 10001 10001 10001',
+  O: '01110 10001 10001 10001 10001 10001 01110',
+  P: '11110 10001 10001 11110 10000 10000 10000',
+  Q: '01110 10001 10001 10001 10101 10010 01101',
+  R: '11110 10001 10001 11110 10100 10010 10001',
+  S: '01111 10000 10000 01110 00001 00001 11110',
+  T: '11111 00100 00100 00100 00100 00100 00100',
+  U: '10001 10001 10001 10001 10001 10001 01110',
+  V: '10001 10001 10001 10001 10001 01010 00100',
+  W: '10001 10001 10001 10101 10101 10101 01010',
+  X: '10001 10001 01010 00100 01010 10001 10001',
+  Y: '10001 10001 01010 00100 00100 00100 00100',
+  Z: '11111 00001 00010 00100 01000 10000 11111',
+  '0': '01110 10001 10011 10101 11001 10001 01110',
+  '1': '00100 01100 00100 00100 00100 00100 01110',
+  '2': '01110 10001 00001 00010 00100 01000 11111',
+  '3': '11110 00001 00001 01110 00001 00001 11110',
+  '4': '00010 00110 01010 10010 11111 00010 00010',
+  '5': '11111 10000 11110 00001 00001 10001 01110',
+  '6': '00110 01000 10000 11110 10001 10001 01110',
+  '7': '11111 00001 00010 00100 01000 01000 01000',
+  '8': '01110 10001 10001 01110 10001 10001 01110',
+  '9': '01110 10001 10001 01111 00001 00010 01100',
+  '?': '01110 10001 00001 00010 00100 00000 00100',
+};
+
+/** Whether pixel (x, y) of a w x h image falls on the centred text, drawn `cell` pixels per dot. */
+export function textMask(
+  text: string,
+  w: number,
+  h: number,
+  cell: number,
+): (x: number, y: number) => boolean {
+  const rows = [...text].map((ch) => (GLYPHS[ch] ?? GLYPHS['?']!).split(' '));
+  // Five dots a letter and one between letters.
+  const cols = rows.length * 6 - 1;
+  const left = Math.floor((w - cols * cell) / 2);
+  const top = Math.floor((h - 7 * cell) / 2);
+  return (x, y) => {
+    const cx = Math.floor((x - left) / cell);
+    const cy = Math.floor((y - top) / cell);
+    if (x < left || y < top || cx >= cols || cy >= 7 || cx % 6 === 5) return false;
+    return rows[Math.floor(cx / 6)]![cy]![cx % 6] === '1';
+  };
+}
+
 // ---- a minimal PNG encoder (RGB, no filter) ----
 
 const CRC_TABLE = (() => {
@@ -147,6 +209,29 @@ function styledTileSvg(z: string, x: string, y: string): string {
 </svg>`;
 }
 
+const pngCache = new Map<string, Buffer>();
+
+/**
+ * The same picture as `imageSvg`, as a photo would come: raster, at most 400 px on its longer side,
+ * shaded corner to corner, with the initials in white.
+ */
+export function imagePng(name: string): Buffer {
+  const cached = pngCache.get(name);
+  if (cached) return cached;
+  const [w, h] = sizeOf(name);
+  const scale = Math.min(1, 400 / Math.max(w, h));
+  const [pw, ph] = [Math.max(1, Math.round(w * scale)), Math.max(1, Math.round(h * scale))];
+  const [r, g, b] = colourOf(name);
+  const onText = textMask(initialsOf(name), pw, ph, Math.max(1, Math.round((Math.min(pw, ph) * 0.36) / 7)));
+  const png = encodePng(pw, ph, (x, y) => {
+    if (onText(x, y)) return [255, 255, 255];
+    const t = 1 - 0.3 * ((x / pw + y / ph) / 2);
+    return [Math.round(r * t), Math.round(g * t), Math.round(b * t)];
+  });
+  if (pngCache.size < 500) pngCache.set(name, png);
+  return png;
+}
+
 const PRIVACY_PAGE = `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Politique de confidentialité — Pelkar Delivery</title>
@@ -175,15 +260,10 @@ export function mediaRoutes({ app }: RouteDeps): void {
     if (m[2] === 'svg') {
       return c.body(imageSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': CACHE });
     }
-    const [w, h] = sizeOf(name);
-    const [r, g, b] = colourOf(name);
-    // Shaded corner to corner like the drawn images, so a photo is not one flat colour.
-    const [pw, ph] = [Math.min(w, 400), Math.min(h, 400)];
-    const png = encodePng(pw, ph, (x, y) => {
-      const t = 1 - 0.3 * ((x / pw + y / ph) / 2);
-      return [Math.round(r * t), Math.round(g * t), Math.round(b * t)];
+    return c.body(new Uint8Array(imagePng(name)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': CACHE,
     });
-    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': CACHE });
   });
 
   // No video is generated: sponsored videos answer 404 and the app shows the logo instead.

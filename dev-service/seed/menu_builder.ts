@@ -70,7 +70,7 @@ export function buildMenu(prefix: string, categories: [string, ItemSpec[]][]): M
         price: spec.price,
         priceSmall: spec.small ?? null,
         priceLarge: spec.large ?? null,
-        imageUrl: spec.image === undefined ? `/images/dish-${slugify(spec.name)}.svg` : spec.image,
+        imageUrl: spec.image === undefined ? `/images/dish-${slugify(spec.name)}.png` : spec.image,
         extras: (spec.extras ?? []).map(([extraName, price]) => {
           extraNo += 1;
           return { id: `${prefix}-e${extraNo}`, name: extraName, nameAr: null, price };

@@ -10,9 +10,9 @@ type Base = Omit<Restaurant, 'menu' | 'logoUrl' | 'coverImageUrl'> & {
 function restaurant(base: Base, menu: Restaurant['menu']): Restaurant {
   return {
     ...base,
-    logoUrl: base.logoUrl === undefined ? `/images/logo-${base.slug}.svg` : base.logoUrl,
+    logoUrl: base.logoUrl === undefined ? `/images/logo-${base.slug}.png` : base.logoUrl,
     coverImageUrl:
-      base.coverImageUrl === undefined ? `/images/cover-${base.slug}-800x400.svg` : base.coverImageUrl,
+      base.coverImageUrl === undefined ? `/images/cover-${base.slug}-800x400.png` : base.coverImageUrl,
     menu,
   };
 }
@@ -134,7 +134,7 @@ export function seedRestaurants(): Restaurant[] {
         longitude: -7.6262,
         deliveryEstimate: '20–30 min',
         cuisineTags: ['Burger', 'Américain'],
-        coverImageUrl: '@origin/images/cover-burger-house-800x400.svg',
+        coverImageUrl: '@origin/images/cover-burger-house-800x400.png',
         acceptCard: false,
         rating: 4.4,
         reviewCount: 86,
@@ -271,7 +271,7 @@ export function seedRestaurants(): Restaurant[] {
               price: 189,
               desc: 'Assortiment de makis, california et sashimis.',
               popular: true,
-              image: '/images/dish-plateau-wave-200x400.svg',
+              image: '/images/dish-plateau-wave-200x400.png',
             },
             { name: 'California saumon avocat', price: 62, desc: '8 pièces.' },
           ],
@@ -419,7 +419,7 @@ export function seedRestaurants(): Restaurant[] {
         longitude: -7.688,
         deliveryEstimate: '45–60 min',
         cuisineTags: ['Poisson', 'Fruits de mer'],
-        coverImageUrl: '/images/cover-la-maree-800x200.svg',
+        coverImageUrl: '/images/cover-la-maree-800x200.png',
         deliveryMinOrder: 150,
         rating: 4.3,
         reviewCount: 19,
@@ -474,7 +474,7 @@ export function seedRestaurants(): Restaurant[] {
         deliveryEstimate: '20–25 min',
         cuisineTags: ['Glace', 'Dessert'],
         // Its logo answers 404 and it has no cover, so the app's image fallbacks show.
-        logoUrl: '/images/missing-logo-glacier-anfa.svg',
+        logoUrl: '/images/missing-logo-glacier-anfa.png',
         coverImageUrl: null,
         rating: 4.9,
         reviewCount: 7,
@@ -581,14 +581,14 @@ export function seedSponsored(): Sponsored[] {
       id: 'sp-1',
       slug: 'pizza-roma',
       title: 'Pizza Roma - -20% sur toutes les pizzas cette semaine',
-      mediaUrl: '/images/sponsored-pizza-roma-800x400.svg',
+      mediaUrl: '/images/sponsored-pizza-roma-800x400.png',
       mediaType: 'IMAGE',
     },
     {
       id: 'sp-2',
       slug: 'burger-house',
       title: 'Burger House : les meilleurs burgers de la ville',
-      mediaUrl: '@origin/images/sponsored-burger-house-800x400.svg',
+      mediaUrl: '@origin/images/sponsored-burger-house-800x400.png',
       mediaType: 'IMAGE',
     },
     {
@@ -604,7 +604,7 @@ export function seedSponsored(): Sponsored[] {
       slug: 'tacos-king',
       // A title cut at its emoji: the name before it, the rest as the subtitle.
       title: 'Tacos King 🌮 livraison offerte ce soir',
-      mediaUrl: '/images/sponsored-tacos-king-800x400.svg',
+      mediaUrl: '/images/sponsored-tacos-king-800x400.png',
       mediaType: 'IMAGE',
     },
   ];

@@ -66,6 +66,25 @@ test.describe('hero carousel', () => {
     await expect(hero.locator('.hero-title').nth((shown + 1) % 4)).toBeInViewport();
   });
 
+  test('its slides are as high as its width gives, between 162 and 192 px', async ({ page, service }) => {
+    await openHome(page, service);
+    await feedShown(page);
+    const pages = homeTab(page).getByTestId('hero-carousel').locator('.hero-pages');
+    // (width - 40) / 2.05, held between the two limits; each slide fills the height.
+    for (const [width, height] of [
+      [390, 170.7],
+      [320, 162],
+      [480, 192],
+    ] as const) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect
+        .poll(() => pages.evaluate((el) => Math.round(el.getBoundingClientRect().height * 10) / 10))
+        .toBeCloseTo(height, 0);
+      const slide = await pages.locator('.hero-slide').first().boundingBox();
+      expect(slide?.height).toBeGreaterThan(height - 8);
+    }
+  });
+
   test('splits the titles, falls back to the logo for the video, and opens the restaurant', async ({
     page,
     service,
@@ -89,10 +108,10 @@ test.describe('hero carousel', () => {
     // The video's address answers 404: the logo stands in.
     const video = slides.nth(2);
     await expect(video.getByTestId('hero-media')).toHaveCount(0);
-    await expect(video.getByTestId('hero-logo')).toHaveAttribute('src', /\/images\/logo-dar-tajine\.svg$/);
+    await expect(video.getByTestId('hero-logo')).toHaveAttribute('src', /\/images\/logo-dar-tajine\.png$/);
     await expect(slides.nth(0).getByTestId('hero-media')).toHaveAttribute(
       'src',
-      `${service.url}/images/sponsored-pizza-roma-800x400.svg`,
+      `${service.url}/images/sponsored-pizza-roma-800x400.png`,
     );
 
     await slides.nth(0).click();

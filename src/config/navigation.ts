@@ -129,6 +129,18 @@ export function useNavigation(): NavigationOperations {
   return operations;
 }
 
+let pagePreloader: ((path: string) => void) | null = null;
+
+/** The router says how a page's module is fetched ahead of a move to it. */
+export function setPagePreloader(preload: (path: string) => void): void {
+  pagePreloader = preload;
+}
+
+/** Starts fetching the module of the page at `path`, so a later move there does not wait for it. */
+export function preloadPage(path: string): void {
+  pagePreloader?.(path);
+}
+
 /** The extra a page was opened with; undefined when none. Internal to the route value hooks. */
 export function extraOf(location: Location): { found: boolean; extra: unknown } {
   const state = entryState(location);

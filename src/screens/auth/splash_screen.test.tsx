@@ -17,6 +17,7 @@ const nav = {
   pushForResult: vi.fn(),
   canPop: vi.fn(),
 };
+const preloadPage = vi.fn();
 
 // The path on top of the navigator; null stands for no router mounted.
 let shownPath: string | null = null;
@@ -25,6 +26,7 @@ vi.mock('../../config/navigation', async () => {
   const { useEffect, useRef } = await import('react');
   return {
     useNavigation: () => nav,
+    preloadPage,
     useStillShown: () => {
       const mounted = useRef(false);
       useEffect(() => {
@@ -44,9 +46,12 @@ vi.mock('../../providers/auth_provider', () => ({
 const { default: SplashScreen } = await import('./splash_screen');
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
+  });
   session.setState({ bootstrapping: true, isLoggedIn: false });
   nav.go.mockReset();
+  preloadPage.mockReset();
   shownPath = null;
 });
 afterEach(() => {
@@ -64,9 +69,13 @@ describe('splash page', () => {
       render(<SplashScreen />);
       act(() => vi.advanceTimersByTime(1000));
       expect(nav.go).not.toHaveBeenCalled();
+      expect(preloadPage).not.toHaveBeenCalled();
 
       act(() => session.setState({ bootstrapping: false, isLoggedIn }));
-      act(() => vi.advanceTimersByTime(399));
+      // The next page's module is fetched during the wait, once the splash has been drawn.
+      act(() => vi.advanceTimersByTime(100));
+      expect(preloadPage.mock.calls).toEqual([[target]]);
+      act(() => vi.advanceTimersByTime(299));
       expect(nav.go).not.toHaveBeenCalled();
       // A change meanwhile neither cancels nor redirects the scheduled move.
       act(() => session.setState({ isLoggedIn: !isLoggedIn }));

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useAuth } from '../../providers/auth_provider';
-import { useNavigation, useStillShown } from '../../config/navigation';
+import { preloadPage, useNavigation, useStillShown } from '../../config/navigation';
 import { BrandSymbol } from './brand_symbol';
 import '../../widgets/forms/auth.css';
 
@@ -22,6 +22,9 @@ export default function SplashScreen() {
     // Only once: later session changes do not navigate again.
     scheduled.current = true;
     const target = isLoggedIn ? '/home' : '/auth/login';
+    // Fetched during the wait, so the move does not wait for the page's module; after the next
+    // frame, as asking for its many files takes a while and the splash is drawn first.
+    requestAnimationFrame(() => setTimeout(() => preloadPage(target), 0));
     // Not cancelled by a later render: the page checks at that time whether it is still shown.
     setTimeout(() => {
       if (stillShown()) nav.go(target);

@@ -1,8 +1,7 @@
-import { flushSync } from 'react-dom';
 import { useEffect, useRef, useState } from 'react';
 import { arrowForward, restaurant, star } from 'ionicons/icons';
 import type { SponsoredRestaurant } from '../../../models/sponsored_restaurant';
-import { heroHeight, nextPage, parseSponsoredTitle, sanitizeUrl } from './hero_rules';
+import { nextPage, parseSponsoredTitle, sanitizeUrl } from './hero_rules';
 import { MaskIcon } from '../../../widgets/common/mask_icon';
 
 const tickMs = 5000;
@@ -106,7 +105,6 @@ export interface FeaturedHeroCarouselProps {
 /** The sponsored banners: swipeable, and with two or more, one step every 5 s (not while touched). */
 export function FeaturedHeroCarousel({ sponsored, onTap }: FeaturedHeroCarouselProps) {
   const [current, setCurrent] = useState(0);
-  const [width, setWidth] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
   const currentRef = useRef(0);
   const countRef = useRef(sponsored.length);
@@ -116,17 +114,6 @@ export function FeaturedHeroCarousel({ sponsored, onTap }: FeaturedHeroCarouselP
   const [autoplay] = useState(() => sponsored.length >= 2);
   countRef.current = sponsored.length;
   const empty = sponsored.length === 0;
-
-  useEffect(() => {
-    const el = pages.current;
-    if (!el) return;
-    // The observer's first report comes once the page is laid out, and is drawn in the same frame.
-    // Reading the width here instead made the browser lay the whole new feed out in the middle of
-    // building it.
-    const observer = new ResizeObserver(() => flushSync(() => setWidth(el.clientWidth)));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [empty]);
 
   useEffect(() => {
     if (!autoplay) return;
@@ -185,7 +172,6 @@ export function FeaturedHeroCarousel({ sponsored, onTap }: FeaturedHeroCarouselP
       <div
         ref={pages}
         className="hero-pages"
-        style={{ height: width > 0 ? heroHeight(width) : undefined }}
         onScroll={onScroll}
         onPointerDown={hold}
         onPointerUp={release}

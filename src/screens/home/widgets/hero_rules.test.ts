@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalize, heroHeight, nextPage, parseSponsoredTitle, sanitizeUrl } from './hero_rules';
+import { capitalize, nextPage, parseSponsoredTitle, sanitizeUrl } from './hero_rules';
 
 describe('parseSponsoredTitle', () => {
   const thirtySix = 'Sushi, le meilleur poisson frais ici'; // 36 code units, first part of 5
@@ -85,14 +85,6 @@ describe('sanitizeUrl', () => {
   ])('%j -> %j', (url, expected) => {
     expect(sanitizeUrl(url, origin)).toBe(expected);
   });
-});
-
-it.each([
-  [400, 175.6],
-  [300, 162],
-  [500, 192],
-])('a width of %i gives slides %d high', (width, height) => {
-  expect(heroHeight(width)).toBeCloseTo(height, 1);
 });
 
 it('autoplay walks 1, 2, 0, 1 over three slides', () => {

@@ -76,11 +76,6 @@ export function sanitizeUrl(url: string, origin?: string): string {
   return resolveImageUrl(url, origin) ?? '';
 }
 
-/** The slides' height for the width the carousel has. */
-export function heroHeight(width: number): number {
-  return Math.min(192, Math.max(162, (width - 40) / 2.05));
-}
-
 /** The page an autoplay tick moves to: the next one, from the last back to the first. */
 export function nextPage(current: number, count: number): number {
   return count === 0 ? 0 : (current + 1) % count;
