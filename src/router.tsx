@@ -115,6 +115,12 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
 setPagePreloader((path) => {
   const screen = routes.find((r) => matchPath({ path: r.path, end: true }, path))?.screen;
   if (screen && 'load' in screen) void (screen as LazyScreen).load().catch(() => undefined);
+  // The home page's feed waits for the device position: sought meanwhile when nothing is asked.
+  if (path === '/home') {
+    void import('./providers/location_provider')
+      .then((m) => m.seekPositionIfAllowed())
+      .catch(() => undefined);
+  }
 });
 
 /** The session facts the redirect reads. */

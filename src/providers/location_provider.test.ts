@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/react';
-import { LocationNotifier, locationProvider, useDevicePosition } from './location_provider';
+import {
+  LocationNotifier,
+  locationProvider,
+  seekPositionIfAllowed,
+  useDevicePosition,
+} from './location_provider';
 import type { Position } from '../services/location_service';
 import { DEFAULT_FAKE_FIX } from '../platform/fake/position';
 
@@ -56,6 +61,25 @@ describe('LocationNotifier', () => {
     expect(n.state.position).toBe(there);
     expect(await n.read()).toBe(there);
   });
+});
+
+describe('seekPositionIfAllowed', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with the permission granted %s, starts %i search, which the first reader shares',
+    async (granted, searches) => {
+      const service = scriptedService();
+      const n = new LocationNotifier({ service });
+      await seekPositionIfAllowed({ isPermissionGranted: () => Promise.resolve(granted) }, n);
+      expect(service.answers).toHaveLength(searches);
+      const read = n.read();
+      expect(service.answers).toHaveLength(1);
+      service.answers[0]?.(here);
+      expect(await read).toBe(here);
+    },
+  );
 });
 
 describe('useDevicePosition', () => {

@@ -73,6 +73,17 @@ export function locationProvider(): LocationNotifier {
   return current;
 }
 
+/**
+ * Starts the search ahead of the first reader, only when the permission is already there: nothing
+ * is asked before the page that needs the position. The reader then shares the search.
+ */
+export async function seekPositionIfAllowed(
+  service: Pick<LocationService, 'isPermissionGranted'> = LocationService.instance,
+  notifier: LocationNotifier = locationProvider(),
+): Promise<void> {
+  if (await service.isPermissionGranted()) void notifier.read();
+}
+
 /** Reads a part of the location state; the first reader starts the search. */
 export function useDevicePosition<T>(selector: (state: LocationState) => T): T {
   const notifier = locationProvider();

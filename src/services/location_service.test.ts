@@ -137,22 +137,25 @@ describe('LocationService.getCurrentPosition', () => {
     const service = new LocationService({ position: broken });
     expect(await service.getCurrentPosition()).toBeNull();
     expect(await service.isPermissionDeniedForever()).toBe(false);
+    expect(await service.isPermissionGranted()).toBe(false);
     expect(await service.openAppSettings()).toBe(false);
   });
 });
 
 describe('LocationService helpers', () => {
   it.each([
-    { permission: 'denied', want: false },
-    { permission: 'deniedForever', want: true },
-    { permission: 'whileInUse', want: false },
-    { permission: 'always', want: false },
-  ] as const satisfies ReadonlyArray<{ permission: LocationPermission; want: boolean }>)(
-    'permission $permission is denied for ever: $want',
-    async ({ permission, want }) => {
+    { permission: 'denied', forever: false, granted: false },
+    { permission: 'deniedForever', forever: true, granted: false },
+    { permission: 'whileInUse', forever: false, granted: true },
+    { permission: 'always', forever: false, granted: true },
+  ] as const satisfies ReadonlyArray<{ permission: LocationPermission; forever: boolean; granted: boolean }>)(
+    'permission $permission: denied for ever $forever, granted $granted',
+    async ({ permission, forever, granted }) => {
       const device = new FakePosition();
       device.setPermission(permission);
-      expect(await new LocationService({ position: device }).isPermissionDeniedForever()).toBe(want);
+      const service = new LocationService({ position: device });
+      expect(await service.isPermissionDeniedForever()).toBe(forever);
+      expect(await service.isPermissionGranted()).toBe(granted);
     },
   );
 

@@ -71,6 +71,16 @@ export class LocationService {
     return null;
   }
 
+  /** True when the position may be read without asking anything; false on any doubt. */
+  async isPermissionGranted(): Promise<boolean> {
+    try {
+      const permission = await this.position.checkPermission();
+      return permission === 'whileInUse' || permission === 'always';
+    } catch {
+      return false;
+    }
+  }
+
   /** True exactly when the system will not ask for the permission again: only the settings can grant it. */
   async isPermissionDeniedForever(): Promise<boolean> {
     try {

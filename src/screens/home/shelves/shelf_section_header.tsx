@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
 import './shelves.css';
 
 export interface ShelfSectionHeaderProps {
@@ -16,7 +16,7 @@ export function ShelfSectionHeader({ title, onSeeAll }: ShelfSectionHeaderProps)
       {onSeeAll && (
         <button type="button" className="shelf-header__all" onClick={onSeeAll}>
           Voir tout
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <MaskIcon icon={arrowForward} />
         </button>
       )}
     </div>

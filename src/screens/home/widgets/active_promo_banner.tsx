@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { MaskIcon } from '../../../widgets/common/mask_icon';
 import { copyOutline, pricetag } from 'ionicons/icons';
 import type { ActivePromo } from '../../../models/promo';
 import { device } from '../../../platform';
@@ -33,12 +33,12 @@ function PromoCoupon({ promo }: { promo: ActivePromo }) {
       data-testid="promo-coupon"
       onClick={() => void copyPromoCode(promo.code, mounted)}
     >
-      <IonIcon icon={pricetag} className="promo-coupon__tag" aria-hidden="true" />
+      <MaskIcon icon={pricetag} className="promo-coupon__tag" />
       <span className="promo-coupon__texts">
         <span className="promo-coupon__label">{promo.discountLabel}</span>
         <span className="promo-coupon__code-row">
           <span className="promo-coupon__code">{promo.code}</span>
-          <IonIcon icon={copyOutline} className="promo-coupon__copy" aria-hidden="true" />
+          <MaskIcon icon={copyOutline} className="promo-coupon__copy" />
         </span>
       </span>
     </button>
