@@ -136,7 +136,7 @@ export function setPagePreloader(preload: (path: string) => void): void {
   pagePreloader = preload;
 }
 
-/** Starts fetching the module of the page at `path`, so a later move there does not wait for it. */
+/** Starts fetching the page at `path` and what it first waits for, so a later move there waits less. */
 export function preloadPage(path: string): void {
   pagePreloader?.(path);
 }
