@@ -123,7 +123,7 @@ export function spread(values) {
  * Resolves with the number of frames, the longest and 95th-percentile gaps, the height scrolled and
  * where the three longest gaps fell.
  */
-export async function scrollToBottom({ selector, step, until = null, maxFrames = 20000 }) {
+export async function scrollToBottom({ selector, step, until = null, settle = 1, maxFrames = 20000 }) {
   /* global document, requestAnimationFrame */
   const content = [...document.querySelectorAll(selector)].at(-1);
   const scroller = await content.getScrollElement();
@@ -131,6 +131,9 @@ export async function scrollToBottom({ selector, step, until = null, maxFrames =
     const gaps = [];
     const at = [];
     let last = performance.now();
+    // Frames in a row at the bottom with nothing left to load: a list that adds what it received
+    // over a few frames is not at its end the first time the bottom is reached.
+    let atEnd = 0;
     const tick = () => {
       const now = performance.now();
       gaps.push(now - last);
@@ -138,7 +141,8 @@ export async function scrollToBottom({ selector, step, until = null, maxFrames =
       last = now;
       const bottom = scroller.scrollHeight - scroller.clientHeight;
       const finished = until === null || content.querySelector(until) === null;
-      if ((scroller.scrollTop >= bottom - 1 && finished) || gaps.length >= maxFrames) {
+      atEnd = scroller.scrollTop >= bottom - 1 && finished ? atEnd + 1 : 0;
+      if (atEnd >= settle || gaps.length >= maxFrames) {
         gaps.sort((a, b) => a - b);
         at.sort((a, b) => b[0] - a[0]);
         done({

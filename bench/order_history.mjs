@@ -50,6 +50,8 @@ async function oneRun(browser, service, appUrl, trace) {
     selector: `${shown} ion-content`,
     step,
     until: '[data-testid="orders-more"]',
+    // A received page is shown a few tiles a frame, its next-page row only after it.
+    settle: 30,
   });
   if (trace) await browser.stopTracing();
   result.orders = await page.locator(shown).last().locator('[data-testid="order-tile"]').count();

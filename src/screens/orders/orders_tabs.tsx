@@ -121,15 +121,18 @@ function useOnScreen(round: unknown): [RefCallback<HTMLElement>, boolean, HTMLEl
   return [setElement, visible, element];
 }
 
-/** Tiles a frame when a list grows by a page. */
-const tilesPerFrame = 3;
+/** Tiles a frame when a list grows by a page: at a slowed CPU one tile is about half a frame. */
+const tilesPerFrame = 1;
 
 /**
  * How many of `total` rows to show: all of them at first, but when the list grows by a page, the
- * new rows come a few a frame, so that no one frame builds and draws a whole page.
+ * new rows come one a frame, so that no one frame builds and draws a whole page.
  */
 export function useRowsShown(total: number): number {
   const [shown, setShown] = useState(total);
+  // A first list, after none (the first page loading), comes at once too.
+  const first = shown === 0 && total > 0;
+  if (first) setShown(total);
   useEffect(() => {
     if (shown === total) return;
     if (shown > total) {
@@ -139,7 +142,7 @@ export function useRowsShown(total: number): number {
     const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + tilesPerFrame)));
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
-  return Math.min(shown, total);
+  return first ? total : Math.min(shown, total);
 }
 
 /** Measured now: the observer reports a change only a frame after the list has grown. */
