@@ -102,7 +102,7 @@ const GLYPHS: Record<string, string> = {
 };
 
 /** Whether pixel (x, y) of a w x h image falls on the centred text, drawn `cell` pixels per dot. */
-export function textMask(
+function textMask(
   text: string,
   w: number,
   h: number,
@@ -215,7 +215,7 @@ const pngCache = new Map<string, Buffer>();
  * The same picture as `imageSvg`, as a photo would come: raster, at most 400 px on its longer side,
  * shaded corner to corner, with the initials in white.
  */
-export function imagePng(name: string): Buffer {
+function imagePng(name: string): Buffer {
   const cached = pngCache.get(name);
   if (cached) return cached;
   const [w, h] = sizeOf(name);
