@@ -102,12 +102,7 @@ const GLYPHS: Record<string, string> = {
 };
 
 /** Whether pixel (x, y) of a w x h image falls on the centred text, drawn `cell` pixels per dot. */
-function textMask(
-  text: string,
-  w: number,
-  h: number,
-  cell: number,
-): (x: number, y: number) => boolean {
+function textMask(text: string, w: number, h: number, cell: number): (x: number, y: number) => boolean {
   const rows = [...text].map((ch) => (GLYPHS[ch] ?? GLYPHS['?']!).split(' '));
   // Five dots a letter and one between letters.
   const cols = rows.length * 6 - 1;
