@@ -62,8 +62,11 @@ export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<vo
   );
 }
 
-/** Every route of the app, in the order they are declared. Screens load lazily. */
-export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
+/**
+ * Every route of the app, in the order they are declared. Screens load lazily; `prefetch` starts
+ * what the page waits for first, when a move to it is foreseen (see preloadPage).
+ */
+export const routes: ReadonlyArray<{ path: string; screen: Screen; prefetch?: () => void }> = [
   { path: '/', screen: splash },
   { path: '/auth/login', screen: login },
   { path: '/auth/register', screen: lazyScreen(() => import('./screens/auth/register_screen')) },
@@ -76,7 +79,16 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
     path: '/auth/reset-password',
     screen: lazyScreen(() => import('./screens/auth/reset_password_screen')),
   },
-  { path: '/home', screen: home },
+  {
+    path: '/home',
+    screen: home,
+    // The feed waits for the device position: sought ahead when nothing would be asked.
+    prefetch: () => {
+      void import('./providers/location_provider')
+        .then((m) => m.seekPositionIfAllowed())
+        .catch(() => undefined);
+    },
+  },
   { path: '/search', screen: lazyScreen(() => import('./screens/search/search_screen')) },
   {
     path: '/restaurant/:slug',
@@ -113,14 +125,10 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen }> = [
 ];
 
 setPagePreloader((path) => {
-  const screen = routes.find((r) => matchPath({ path: r.path, end: true }, path))?.screen;
-  if (screen && 'load' in screen) void (screen as LazyScreen).load().catch(() => undefined);
-  // The home page's feed waits for the device position: sought meanwhile when nothing is asked.
-  if (path === '/home') {
-    void import('./providers/location_provider')
-      .then((m) => m.seekPositionIfAllowed())
-      .catch(() => undefined);
-  }
+  const route = routes.find((r) => matchPath({ path: r.path, end: true }, path));
+  if (!route) return;
+  if ('load' in route.screen) void (route.screen as LazyScreen).load().catch(() => undefined);
+  route.prefetch?.();
 });
 
 /** The session facts the redirect reads. */
