@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { lateIonicComponents } from './scripts/vite_late_ionic';
 import { splitIonicons } from './scripts/vite_split_icons';
-import { eagerWebPlugins } from './scripts/vite_eager_web_plugins';
+import { capacitorWebModule, eagerImportsPlugin } from './scripts/vite_eager_imports';
 import { preloadFirstPages } from './scripts/vite_entry_preload';
 
 // The phone's build leaves the in-memory device fakes out.
@@ -14,12 +14,22 @@ export default defineConfig(({ mode }) => ({
     splitIonicons(),
     // Components that no sign-in or start-up page draws.
     lateIonicComponents(['IonTextarea', 'IonRefresher', 'IonRefresherContent', 'IonProgressBar']),
-    // The plugins that start-up awaits before the first page, and the position the home page waits for.
-    eagerWebPlugins([
-      '@capacitor/geolocation',
-      '@aparajita/capacitor-secure-storage',
-      '@capacitor/preferences',
-      '@capacitor/screen-orientation',
+    // The plugins that start-up awaits or listens to before the first page, the position the home
+    // page waits for, and the swipe-back gesture the router outlet asks for once it is drawn.
+    eagerImportsPlugin([
+      ...[
+        '@capacitor/geolocation',
+        '@aparajita/capacitor-secure-storage',
+        '@capacitor/preferences',
+        '@capacitor/screen-orientation',
+        '@capacitor/network',
+        '@capacitor/app',
+      ].map(capacitorWebModule),
+      {
+        name: "ion-router-outlet's swipe-back gesture",
+        module: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/,
+        specifier: /^\.\/p-[\w-]+\.js$/,
+      },
     ]),
     react(),
     // The pages a start shows first, and the sign-in page's type faces.

@@ -5,12 +5,36 @@
 //
 // With --login the customer signs in once through the form; the storage that leaves is kept for the
 // audit (Lighthouse is told not to clear it). Prints the scores of performance, accessibility and
-// best practices, and the main metrics.
+// best practices, the main metrics, and the best performance score that the first paint measured
+// allows: what the page would score with its largest paint at its first paint, no blocking time and
+// no layout shift, from Lighthouse's own curves and weights.
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
+import { getLogNormalScore } from 'lighthouse/shared/statistics.js';
 import { chromiumPath, parseArgs, serveFolder } from './bench_support.mjs';
+
+/**
+ * The performance score with every paint metric at the measured first paint and the rest perfect.
+ * The curves are the report's own (each metric audit's scoring options, mobile), so a Lighthouse
+ * update carries them along.
+ */
+function bestScoreAtFirstPaint(lhr) {
+  const fcp = lhr.audits['first-contentful-paint'].numericValue;
+  const atFirstPaint = new Set(['first-contentful-paint', 'largest-contentful-paint', 'speed-index']);
+  let sum = 0;
+  let weights = 0;
+  for (const ref of lhr.categories.performance.auditRefs) {
+    if (ref.weight === 0) continue;
+    const audit = lhr.audits[ref.id];
+    const scoring = audit.scoringOptions;
+    const score = atFirstPaint.has(ref.id) && scoring ? getLogNormalScore(scoring, fcp) : 1;
+    sum += ref.weight * score;
+    weights += ref.weight;
+  }
+  return Math.round((100 * sum) / weights);
+}
 
 const args = parseArgs();
 const dist = args.dist ?? 'dist';
@@ -60,6 +84,7 @@ try {
   console.log(
     `  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
   );
+  console.log(`  best performance score at this FCP: ${bestScoreAtFirstPaint(lhr)}`);
   for (const id of ['accessibility', 'best-practices']) {
     for (const ref of lhr.categories[id]?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];

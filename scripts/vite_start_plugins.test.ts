@@ -1,24 +1,33 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { eagerWebImports } from './vite_eager_web_plugins';
+import { eagerImports } from './vite_eager_imports';
 import { entryPreloads } from './vite_entry_preload';
 
-describe('browser implementations bundled up front', () => {
+describe('lazily imported modules bundled up front', () => {
+  const web = /^\.\/web(?:\.js)?$/;
   it.each([
     [
       "const P = registerPlugin('P', { web: () => import('./web').then((m) => new m.PWeb()) });",
-      "import * as __webImplementation from './web';\nconst P = registerPlugin('P', { web: () => Promise.resolve(__webImplementation).then((m) => new m.PWeb()) });",
+      "import * as __eagerImport0 from './web';\nconst P = registerPlugin('P', { web: () => Promise.resolve(__eagerImport0).then((m) => new m.PWeb()) });",
     ],
     [
       "web: async () => { const module = await import('./web.js'); return new module.W(); }, android: async () => (await import('./native.js')).N",
-      "import * as __webImplementation from './web.js';\nweb: async () => { const module = await Promise.resolve(__webImplementation); return new module.W(); }, android: async () => (await import('./native.js')).N",
+      "import * as __eagerImport0 from './web.js';\nweb: async () => { const module = await Promise.resolve(__eagerImport0); return new module.W(); }, android: async () => (await import('./native.js')).N",
     ],
-  ])('rewrites only the web import of %s', (code, expected) => {
-    expect(eagerWebImports(code)).toBe(expected);
+  ])('rewrites only the matching import of %s', (code, expected) => {
+    expect(eagerImports(code, web)).toBe(expected);
   });
 
-  it('leaves a module without a web import alone', () => {
-    expect(eagerWebImports("export const x = () => import('./native.js');")).toBeNull();
+  it('imports a module asked for twice once, and each other module under its own name', () => {
+    const code = 'a=await import("./p-A.js");b=await import("./p-B.js");c=await import("./p-A.js")';
+    expect(eagerImports(code, /^\.\/p-\w+\.js$/)).toBe(
+      "import * as __eagerImport0 from './p-A.js';\nimport * as __eagerImport1 from './p-B.js';\n" +
+        'a=await Promise.resolve(__eagerImport0);b=await Promise.resolve(__eagerImport1);c=await Promise.resolve(__eagerImport0)',
+    );
+  });
+
+  it('leaves a module without a matching import alone', () => {
+    expect(eagerImports("export const x = () => import('./native.js');", web)).toBeNull();
   });
 });
 

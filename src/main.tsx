@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 // Ionic's own styles that the pages rely on; its optional utility classes are not used.
@@ -49,11 +49,16 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   document.title = appTitle;
-  createRoot(root).render(
-    <StrictMode>
-      <PelkarApp />
-    </StrictMode>,
-  );
+  // Built as a transition, the first page is rendered in slices that give the main thread back
+  // between them, rather than in one long task before anything is drawn.
+  const reactRoot = createRoot(root);
+  startTransition(() => {
+    reactRoot.render(
+      <StrictMode>
+        <PelkarApp />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

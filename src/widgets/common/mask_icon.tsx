@@ -8,16 +8,33 @@ import './common.css';
 // carries them itself.
 const strokeStyles =
   '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const masks = new Map<string, string>();
 
-/** The CSS mask of an ionicons picture (a data address as `ionicons/icons` exports it). */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${strokeStyles}`)}")`;
-    masks.set(icon, mask);
+// Each picture is one rule of a shared style sheet, named by a class: as an inline style, every
+// copy had the browser resolve the picture's address again when styling it.
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | null = null;
+
+function sheet(): CSSStyleSheet {
+  if (maskSheet === null) {
+    const element = document.createElement('style');
+    element.dataset.maskIcons = '';
+    document.head.appendChild(element);
+    maskSheet = element.sheet as CSSStyleSheet;
   }
-  return mask;
+  return maskSheet;
+}
+
+/** The class that draws an ionicons picture (a data address as `ionicons/icons` exports it). */
+export function maskClassOf(icon: string): string {
+  let name = maskClasses.get(icon);
+  if (name === undefined) {
+    name = `app-mask-${maskClasses.size}`;
+    const mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${strokeStyles}`).replace(/"/g, '\\"')}")`;
+    const target = sheet();
+    target.insertRule(`.${name}{mask-image:${mask};-webkit-mask-image:${mask}}`, target.cssRules.length);
+    maskClasses.set(icon, name);
+  }
+  return name;
 }
 
 /**
@@ -35,15 +52,11 @@ export function MaskIcon({
   className?: string;
   'data-testid'?: string;
 }) {
-  const mask = maskOf(icon);
-  const style: CSSProperties = { maskImage: mask, WebkitMaskImage: mask };
-  if (size !== undefined) {
-    style.width = size;
-    style.height = size;
-  }
+  const classes = `app-mask-icon ${maskClassOf(icon)}`;
+  const style: CSSProperties | undefined = size === undefined ? undefined : { width: size, height: size };
   return (
     <span
-      className={className === undefined ? 'app-mask-icon' : `app-mask-icon ${className}`}
+      className={className === undefined ? classes : `${classes} ${className}`}
       style={style}
       aria-hidden="true"
       data-testid={testId}
