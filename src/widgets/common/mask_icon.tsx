@@ -25,7 +25,7 @@ function sheet(): CSSStyleSheet {
 }
 
 /** The class that draws an ionicons picture (a data address as `ionicons/icons` exports it). */
-export function maskClassOf(icon: string): string {
+function maskClassOf(icon: string): string {
   let name = maskClasses.get(icon);
   if (name === undefined) {
     name = `app-mask-${maskClasses.size}`;
