@@ -85,6 +85,30 @@ describe('fault rules', () => {
     expect((await orders()).status).toBe(200);
   });
 
+  it('holds a request until it is released, and a reset releases what is still held', async () => {
+    await client.control('POST', '/faults', {
+      method: 'GET',
+      path: '/api/mobile/delivery/orders',
+      hold: true,
+      times: 'always',
+    });
+    let answered = false;
+    const first = orders().then((res) => {
+      answered = true;
+      return res;
+    });
+    await expect.poll(async () => ((await client.control('GET', '/held')).body as unknown[]).length).toBe(1);
+    expect(answered).toBe(false);
+    const released = await client.control('POST', '/held/release', { path: '/api/mobile/delivery/orders' });
+    expect(released.body).toEqual({ released: 1 });
+    expect((await first).status).toBe(200);
+
+    const second = orders();
+    await expect.poll(async () => ((await client.control('GET', '/held')).body as unknown[]).length).toBe(1);
+    await client.control('POST', '/reset');
+    expect((await second).status).toBe(401);
+  });
+
   it.each([
     [{ method: 'GET' }],
     [{ method: 'GET', path: 'no-slash' }],

@@ -106,6 +106,11 @@ export function createDevService(options: DevServiceOptions = {}) {
     if (rule === undefined) return next();
     if (rule.times === 'once') state.faults.splice(index, 1);
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.hold) {
+      await new Promise<void>((release) =>
+        state.held.push({ method: c.req.method, path: c.req.path, release }),
+      );
+    }
     if (rule.drop) {
       c.env?.incoming?.socket.destroy();
       return new Response(null, { status: 500 });

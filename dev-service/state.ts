@@ -24,7 +24,16 @@ export interface FaultRule {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The request waits, after any delay, until a test releases it through the control API. */
+  hold?: boolean;
   times: 'once' | 'always';
+}
+
+/** A request held by a fault rule until it is released. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+  release: () => void;
 }
 
 export interface LoggedRequest {
@@ -71,6 +80,7 @@ export class DevState implements ViewContext {
   outbox: OutboxEntry[] = [];
   private codes = new Map<string, { code: string; expiresAt: number }>();
   faults: FaultRule[] = [];
+  held: HeldRequest[] = [];
   requestLog: LoggedRequest[] = [];
   appConfig: AppConfigAnswer = { ...DEFAULT_APP_CONFIG };
   complaints: Complaint[] = [];
@@ -87,12 +97,22 @@ export class DevState implements ViewContext {
     this.reset();
   }
 
+  /** Lets the held requests (all, or those of one path) go on; answers how many went. */
+  releaseHeld(path?: string): number {
+    const going = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
+  }
+
   reset(): void {
     this.data = buildSeed();
     this.tokens.clear();
     this.outbox = [];
     this.codes.clear();
     this.faults = [];
+    // A held request must not outlive the test that held it.
+    this.releaseHeld();
     this.requestLog = [];
     this.appConfig = { ...DEFAULT_APP_CONFIG };
     this.complaints = [];

@@ -77,6 +77,8 @@ function parseFault(body: Body): FaultRule {
   if (delayMs !== undefined) rule.delayMs = delayMs;
   const drop = optBool(body, 'drop');
   if (drop !== undefined) rule.drop = drop;
+  const hold = optBool(body, 'hold');
+  if (hold !== undefined) rule.hold = hold;
   return rule;
 }
 
@@ -127,6 +129,11 @@ export function controlRoutes({ app, state }: RouteDeps): void {
   app.delete(`${C}/faults`, (c) => {
     state.faults = [];
     return c.json({ ok: true });
+  });
+  app.get(`${C}/held`, (c) => c.json(state.held.map(({ method, path }) => ({ method, path }))));
+  app.post(`${C}/held/release`, async (c) => {
+    const body = await readBody(c, { allowEmpty: true });
+    return c.json({ released: state.releaseHeld(optStr(body, 'path')) });
   });
 
   app.get(`${C}/requests`, (c) => c.json(state.requestLog));
