@@ -97,6 +97,8 @@ export class AddressesNotifier {
   async create(label: string, address: string, latitude: number, longitude: number): Promise<void> {
     const generation = this.generation;
     const saved = await this.api.createAddress({ address, label, latitude, longitude });
+    // Saved, but the answer does not say as what: the service's list does.
+    if (saved === null) return this.refresh();
     if (this.publish([...this.state, saved], generation)) await this.writeCacheAfterChange();
   }
 
