@@ -264,6 +264,35 @@ describe('AddressesNotifier changes', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 
+  it('a create the service accepted without saying as what reloads the list and caches it', async () => {
+    const { n, api, preferences } = await loaded();
+    api.createAddress.mockResolvedValueOnce(null);
+    api.getAddresses.mockResolvedValueOnce(
+      [addr('a'), addr('b'), addr('srv-2')].map((e) => SavedAddress.fromJson(e)),
+    );
+    await expect(n.create('X', 'Rue X', 1, 2)).resolves.toBeUndefined();
+    expect(ids(n)).toEqual(['a', 'b', 'srv-2']);
+    expect(preferences.cached).toEqual([addr('a'), addr('b'), addr('srv-2')]);
+  });
+
+  it('a second remove of an address whose deletion is on its way sends nothing more', async () => {
+    const { n, api } = await loaded();
+    let answer!: () => void;
+    api.deleteAddress.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (answer = () => r(undefined))),
+    );
+    const first = n.remove('a');
+    await vi.waitFor(() => expect(api.deleteAddress).toHaveBeenCalled());
+    const second = n.remove('a');
+    answer();
+    await Promise.all([first, second]);
+    expect(api.deleteAddress).toHaveBeenCalledTimes(1);
+    expect(ids(n)).toEqual(['b']);
+    // Once answered, the address may be asked for again.
+    await n.remove('b');
+    expect(api.deleteAddress).toHaveBeenCalledTimes(2);
+  });
+
   it('clear empties the list and removes the cache, and a load answering late does not bring it back', async () => {
     let answer!: (list: JsonObject[]) => void;
     const preferences = new FakePreferences(JSON.stringify([addr('c1')]));
