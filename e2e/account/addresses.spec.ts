@@ -290,6 +290,55 @@ test.describe('saved addresses', () => {
     await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
   });
 
+  test('a failed load with nothing to show offers to try again; a list already held stays', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await fault(service, 'GET', '/delivery/addresses', { status: 500, body: { error: 'Panne' } });
+    await openFromHome(page, '/profile/addresses');
+    await expect(screen(page).getByText('Connexion impossible')).toBeVisible();
+    await expect(screen(page).getByText('Aucune adresse enregistrée')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
+
+    // Next start: the device copy is shown, and a failed load leaves it as it is.
+    await expect.poll(() => cachedLabels(page)).toEqual(['Maison', 'Bureau', 'Riad Marrakech']);
+    await fault(service, 'GET', '/delivery/addresses', { status: 500, body: { error: 'Panne' } });
+    await page.reload();
+    await openFromHome(page, '/profile/addresses');
+    await expect.poll(async () => (await requestsTo(service, '/delivery/addresses')).length).toBe(3);
+    await expect(rowLabels(page)).toHaveText(['Maison', 'Bureau', 'Riad Marrakech']);
+    await expect(screen(page).getByText('Connexion impossible')).toHaveCount(0);
+  });
+
+  test('a double tap on delete sends one deletion, the row busy until the answer', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, service);
+    await openAddresses(page);
+    await service.control('POST', '/faults', {
+      method: 'DELETE',
+      path: '/api/mobile/delivery/addresses/addr-1',
+      hold: true,
+      times: 'once',
+    });
+    await screen(page).getByRole('button', { name: 'Supprimer Maison' }).dblclick();
+    await expect.poll(() => service.control<unknown[]>('GET', '/held')).toHaveLength(1);
+    const row = screen(page).getByTestId('address-row').filter({ hasText: 'Maison' });
+    await expect(row).toHaveAttribute('aria-busy', 'true');
+    await expect(row.getByRole('button', { name: 'Supprimer Maison' })).toBeDisabled();
+
+    await service.control('POST', '/held/release', {});
+    await expect(rowLabels(page)).toHaveText(['Bureau', 'Riad Marrakech']);
+    const deletions = (await requestsTo(service, '/delivery/addresses/addr-1')).filter(
+      (r) => r.method === 'DELETE',
+    );
+    expect(deletions).toHaveLength(1);
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
   test('a customer without addresses sees the empty state', async ({ page, service }) => {
     await signIn(page, service, accounts.nadia);
     await openFromHome(page, '/profile/addresses');
