@@ -339,6 +339,37 @@ test.describe('saved addresses', () => {
     await expect(snackBar(page)).toHaveCount(0);
   });
 
+  test('a label and an address of 200,000 characters without spaces are shown cut, wrapping anywhere', async ({
+    page,
+    service,
+  }) => {
+    await service.control('POST', '/seed', {
+      addresses: {
+        customerEmail: accounts.sara.email,
+        list: [
+          {
+            id: 'addr-9',
+            label: 'L'.repeat(200_000),
+            address: 'A'.repeat(200_000),
+            latitude: 33.58,
+            longitude: -7.63,
+          },
+        ],
+      },
+    });
+    await signIn(page, service);
+    await openFromHome(page, '/profile/addresses');
+    await expect(rowLabels(page)).toHaveText(['L'.repeat(60) + '…']);
+    await expect(screen(page).locator('.address-row__address')).toHaveText('A'.repeat(300) + '…');
+    // Nothing sticks out of the screen's width.
+    const widths = await page.evaluate(() => ({
+      page: document.documentElement.clientWidth,
+      row: document.querySelector('[data-testid="address-row"]')?.getBoundingClientRect().right ?? 0,
+    }));
+    expect(widths.row).toBeLessThanOrEqual(widths.page);
+    await expect(screen(page).getByRole('button', { name: `Supprimer ${'L'.repeat(60)}…` })).toBeVisible();
+  });
+
   test('a customer without addresses sees the empty state', async ({ page, service }) => {
     await signIn(page, service, accounts.nadia);
     await openFromHome(page, '/profile/addresses');

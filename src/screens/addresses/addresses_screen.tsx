@@ -9,7 +9,8 @@ import { showAppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { AccountPage } from './account_page';
 import { AddressSheet } from './address_sheet';
-import { deleteFailedText, sheetTexts } from './address_rules';
+import { limitServiceText } from '../../utils/service_text';
+import { addressShownLength, deleteFailedText, labelShownLength, sheetTexts } from './address_rules';
 
 function openAddSheet(): void {
   void showAppBottomSheet<void>(sheetTexts.add.title, (close) => <AddressSheet mode="add" close={close} />);
@@ -24,19 +25,21 @@ function openEditSheet(address: SavedAddress): void {
 function AddressRow({ address, onDelete }: { address: SavedAddress; onDelete: () => void }) {
   // Busy until the service answers: a second tap would ask to delete what is already going.
   const removing = useRemovingAddress(address.id);
+  // Cut to the row's room: a text of any length is laid out in no time.
+  const label = limitServiceText(address.label, labelShownLength);
   return (
     <div className="account-box address-row" data-testid="address-row" aria-busy={removing}>
       <div className="address-row__pin" aria-hidden="true">
         <IonIcon icon={location} />
       </div>
       <button type="button" className="address-row__texts" onClick={() => openEditSheet(address)}>
-        <div className="address-row__label">{address.label}</div>
-        <div className="address-row__address">{address.address}</div>
+        <div className="address-row__label">{label}</div>
+        <div className="address-row__address">{limitServiceText(address.address, addressShownLength)}</div>
       </button>
       <IonButton
         className="address-row__edit"
         fill="clear"
-        aria-label={`Modifier ${address.label}`}
+        aria-label={`Modifier ${label}`}
         onClick={() => openEditSheet(address)}
       >
         <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -44,7 +47,7 @@ function AddressRow({ address, onDelete }: { address: SavedAddress; onDelete: ()
       <IonButton
         className="address-row__delete"
         fill="clear"
-        aria-label={`Supprimer ${address.label}`}
+        aria-label={`Supprimer ${label}`}
         disabled={removing}
         onClick={() => {
           if (!removing) onDelete();
