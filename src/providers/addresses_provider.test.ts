@@ -10,6 +10,11 @@ const globals = vi.hoisted(() => ({
   },
   entries: new Map<string, string>(),
   failRemove: false,
+  customer: '',
+}));
+vi.mock('./cache', async (original) => ({
+  ...(await original<typeof import('./cache')>()),
+  customerScope: () => ['customer', globals.customer] as const,
 }));
 vi.mock('../services/api/addresses_api', () => ({ addressesApi: globals.api }));
 vi.mock('../platform', () => ({
@@ -291,6 +296,27 @@ describe('AddressesNotifier changes', () => {
     // Once answered, the address may be asked for again.
     await n.remove('b');
     expect(api.deleteAddress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a change answered after another customer signed in reaches neither their list nor the device copy', async () => {
+    globals.customer = 'c-1';
+    try {
+      const { n, api, preferences } = await loaded();
+      let answer!: (saved: SavedAddress) => void;
+      api.createAddress.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      const pending = n.create('X', 'Rue X', 1, 2);
+      await vi.waitFor(() => expect(api.createAddress).toHaveBeenCalled());
+      await n.clear();
+      globals.customer = 'c-2';
+      const next = new AddressesNotifier({ api: fakeApi(() => Promise.resolve([addr('z')])), preferences });
+      await flush();
+      answer(SavedAddress.fromJson(addr('late')));
+      await pending;
+      expect(ids(next)).toEqual(['z']);
+      expect(preferences.cached).toEqual([addr('z')]);
+    } finally {
+      globals.customer = '';
+    }
   });
 
   it('clear empties the list and removes the cache, and a load answering late does not bring it back', async () => {
