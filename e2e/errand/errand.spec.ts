@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, requestsTo, test, type Fault } from '../support';
+import { expect, fault, requestsTo, shown, test, type Fault } from '../support';
 import { openHome } from '../cart/cart_helpers';
 
 /** No screen opens an errand: it is reached by its address, here pushed over the home page. */
 async function openErrand(page: Page, category: string): Promise<void> {
+  // The home page built: the session is restored and the start-up redirects are over.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate((c) => window.__navigation?.push(`/errand/${encodeURIComponent(c)}`), category);
   await expect(page).toHaveURL(new RegExp(`/errand/${encodeURIComponent(category)}$`));
 }
@@ -185,6 +187,8 @@ test.describe('an errand the service answers oddly', () => {
 
       if (outcome === 'sent') {
         await expect(page).toHaveURL(/\/orders$/);
+        // The orders screen in place, then back leads to the page under the form.
+        await expect(shown(page).getByText('Historique', { exact: true })).toBeVisible();
         await page.evaluate(() => window.__navigation?.pop());
         await expect(page).toHaveURL(/\/home$/);
       } else {
