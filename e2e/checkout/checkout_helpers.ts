@@ -84,3 +84,35 @@ export async function postedOrders(service: DevService): Promise<LoggedRequest[]
 export async function ordersOf(service: DevService, email: string): Promise<Array<{ id: string }>> {
   return service.control<Array<{ id: string }>>('GET', `/orders?customerEmail=${encodeURIComponent(email)}`);
 }
+
+/** Holds the next request to one path of the service until `releaseHeld` lets it go on. */
+export async function holdNext(
+  service: DevService,
+  method: string,
+  path: string,
+  answer: { status?: number; body?: unknown } = {},
+): Promise<void> {
+  await service.control('POST', '/faults', {
+    method,
+    path: `/api/mobile${path}`,
+    times: 'once',
+    hold: true,
+    ...answer,
+  });
+}
+
+/** Waits until a request to `path` is held by the service. */
+export async function untilHeld(service: DevService, path: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await service.control<Array<{ path: string }>>('GET', '/held')).some(
+        (h) => h.path === `/api/mobile${path}`,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Lets the held requests to `path` go on. */
+export async function releaseHeld(service: DevService, path: string): Promise<void> {
+  await service.control('POST', '/held/release', { path: `/api/mobile${path}` });
+}

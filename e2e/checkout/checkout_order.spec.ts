@@ -93,6 +93,34 @@ test.describe('placing an order', () => {
   });
 });
 
+// The service took the order even when its answer cannot be read: pressing again would order twice.
+const acceptedAnswers: Array<{ name: string; status: number; body: unknown; lands: RegExp }> = [
+  { name: 'a list', status: 201, body: [{ id: 'o1' }], lands: /\/orders$/ },
+  { name: 'an empty object', status: 201, body: {}, lands: /\/orders$/ },
+  {
+    name: 'the order with numbers as strings',
+    status: 201,
+    body: { order: { id: 'ord-41', trackingToken: 'tok-41', total: '174.00', orderNumber: '41' } },
+    lands: /\/tracking\/ord-41\?token=tok-41$/,
+  },
+  { name: 'invalid JSON', status: 200, body: '{"order": {"id": "ord-41"', lands: /\/orders$/ },
+];
+
+test.describe('an accepted order whose answer cannot be read', () => {
+  for (const answer of acceptedAnswers) {
+    test(`answered with ${answer.name}, it is taken as placed`, async ({ page, service }) => {
+      await openCheckout(page, service);
+      await quoteLoaded(page);
+      await fault(service, 'POST', '/delivery/orders', { status: answer.status, body: answer.body });
+      await orderButton(page).click();
+      await expect(page).toHaveURL(answer.lands);
+      await expect.poll(() => page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();
+      await expect(page.getByText(/^Erreur/)).toHaveCount(0);
+      expect(await postedOrders(service)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('the way back to the cart', () => {
   test('"Modifier" returns to the cart behind it, which still holds the dishes', async ({
     page,

@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { queryClient } from '../config/query_client';
 import type { DeliveryQuote } from '../models/delivery_quote';
 import type { JsonObject } from '../models/json';
-import type { DeliveryOrder } from '../models/order';
+import type { PlacedOrder } from '../models/placed_order';
 import type { RouteInfo } from '../models/route_info';
 import { catalogApi } from '../services/api/catalog_api';
 import { ordersApi, type NewOrder } from '../services/api/orders_api';
@@ -62,7 +62,7 @@ export const checkoutRequests = {
   quote: (q: QuoteRequest): Promise<DeliveryQuote> => queryClient.fetchQuery(deliveryQuoteQuery(q)),
   validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<JsonObject> =>
     catalogApi.validatePromoCode(check),
-  createOrder: (order: NewOrder): Promise<DeliveryOrder> => ordersApi.createOrder(order),
+  createOrder: (order: NewOrder): Promise<PlacedOrder> => ordersApi.createOrder(order),
   createStripeIntent: async (intent: {
     amount: number;
     restaurantSlug: string;

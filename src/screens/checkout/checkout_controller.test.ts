@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cart, CartItem } from '../../models/cart';
 import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
-import { DeliveryOrder } from '../../models/order';
+import { PlacedOrder } from '../../models/placed_order';
 import { SavedAddress } from '../../models/saved_address';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
 import type { NewOrder } from '../../services/api/orders_api';
@@ -106,7 +106,7 @@ function harness(over: Partial<CheckoutDeps> = {}, opts: { cart?: Cart | null; p
     createOrder: async (order) => {
       orders.push(order);
       log.push('createOrder');
-      return DeliveryOrder.fromJson({ id: 'ord/7', trackingToken: 'tok 1' });
+      return new PlacedOrder('ord/7', 'tok 1');
     },
     createStripeIntent: async () => ({
       clientSecret: 'cs_1',
@@ -376,19 +376,31 @@ describe('placing the order', () => {
     expect(h.controller.state.placing).toBe(true);
   });
 
+  it('takes an accepted order whose id cannot be read as placed, and opens the orders', async () => {
+    const h = await located({
+      createOrder: async () => {
+        h.log.push('createOrder');
+        return new PlacedOrder(null, null);
+      },
+    });
+    await h.controller.placeOrder();
+    expect(h.log).toEqual(['createOrder', 'clearCart', 'invalidateOrders', 'haptic', 'go /orders']);
+    expect(h.controller.state).toMatchObject({ placing: true, error: null });
+  });
+
   it('sends one order for a double tap while the first is on its way', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     const createOrder = vi.fn(() => answer.promise);
     const h = await located({ createOrder });
     const first = h.controller.placeOrder();
     const second = h.controller.placeOrder();
-    answer.resolve(DeliveryOrder.fromJson({ id: 'o1', trackingToken: 't' }));
+    answer.resolve(new PlacedOrder('o1', 't'));
     await Promise.all([first, second]);
     expect(createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('lets a page opened again wait for an order still on its way, and finds the cart gone', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     let cart: Cart | null = cartOf(100);
     const createOrder = vi.fn(() => answer.promise);
     const shared = { createOrder, cart: () => cart, clearCart: () => (cart = null) };
@@ -397,7 +409,7 @@ describe('placing the order', () => {
     left.setShown(false);
     const again = await located(shared);
     const retry = again.controller.placeOrder();
-    answer.resolve(DeliveryOrder.fromJson({ id: 'o1', trackingToken: 't' }));
+    answer.resolve(new PlacedOrder('o1', 't'));
     await Promise.all([onTheWay, retry]);
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(cart).toBeNull();
@@ -477,7 +489,7 @@ describe('placing the order', () => {
       createOrder: async (order) => {
         if (refuse) throw httpError(400, { error: 'Ce restaurant accepte uniquement le paiement par carte' });
         h.orders.push(order);
-        return DeliveryOrder.fromJson({ id: 'o2', trackingToken: 't' });
+        return new PlacedOrder('o2', 't');
       },
     });
     h.controller.chooseCash(2);
@@ -498,7 +510,7 @@ describe('placing the order', () => {
   });
 
   it('changes nothing on the page when a failure arrives after it was left', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     const h = await located({ createOrder: () => answer.promise });
     const placing = h.controller.placeOrder();
     h.setShown(false);
@@ -508,11 +520,11 @@ describe('placing the order', () => {
   });
 
   it('empties the cart but does not navigate when the order is created after the page was left', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     const h = await located({ createOrder: () => answer.promise });
     const placing = h.controller.placeOrder();
     h.setShown(false);
-    answer.resolve(DeliveryOrder.fromJson({ id: 'o3', trackingToken: 't' }));
+    answer.resolve(new PlacedOrder('o3', 't'));
     await placing;
     expect(h.log).toEqual(['clearCart', 'invalidateOrders', 'haptic']);
   });

@@ -6,7 +6,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Cart } from '../../models/cart';
 import type { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
-import type { DeliveryOrder } from '../../models/order';
+import type { PlacedOrder } from '../../models/placed_order';
 import { SavedAddress } from '../../models/saved_address';
 import type { CardPayments } from '../../platform/card_payments';
 import type { GeoPoint, Placemark } from '../../platform/geocoding';
@@ -109,7 +109,7 @@ export interface CheckoutDeps {
   locations(address: string): Promise<GeoPoint[]>;
   getDeliveryQuote(q: { slug: string; lat: number; lon: number; subtotal: number }): Promise<DeliveryQuote>;
   validatePromoCode(q: { code: string; subtotal: number; deliveryFee: number }): Promise<JsonObject>;
-  createOrder(order: NewOrder): Promise<DeliveryOrder>;
+  createOrder(order: NewOrder): Promise<PlacedOrder>;
   createStripeIntent(q: {
     amount: number;
     restaurantSlug: string;
@@ -502,7 +502,7 @@ export class CheckoutController {
   }
 
   private async submit(cart: Cart, deliveryLat: number, deliveryLon: number): Promise<void> {
-    let created: DeliveryOrder;
+    let created: PlacedOrder;
     const s = this.state;
     try {
       const inputs = this.totalInputs(cart, s);
@@ -547,8 +547,9 @@ export class CheckoutController {
         return;
       }
     }
-    if (!this.deps.stillShown()) return;
-    this.deps.go(trackingPath(created.id, created.trackingToken));
+    // Without an id to follow, the order is found in the customer's orders.
+    const target = created.id === null ? '/orders' : trackingPath(created.id, created.trackingToken);
+    if (this.deps.stillShown()) this.deps.go(target);
   }
 
   /** Charges the card before the order exists; answers the payment intent's id. */
