@@ -168,4 +168,27 @@ test.describe('the code handed over by the cart', () => {
     await expect(page).toHaveURL(/\/tracking\//);
     expect((await postedOrders(service))[0]?.body).not.toHaveProperty('promoCode');
   });
+
+  // An answer the app cannot read is a refusal: the customer is told and the totals agree without it.
+  for (const [name, body] of [
+    ['a list', []],
+    ['a discount written as text', { discountAmount: '7.50' }],
+    ['invalid JSON', '{"discountAmount": 7.5'],
+  ] as const) {
+    test(`an unreadable check answered with ${name} is told and counts no discount`, async ({
+      page,
+      service,
+    }) => {
+      await openCheckout(page, service, {
+        promoCode: 'REDUC7',
+        onCart: () => fault(service, 'POST', '/delivery/promo/validate', { status: 200, body }),
+      });
+      await expect(page.getByText('Code promo non appliqué')).toBeVisible();
+      await quoteLoaded(page);
+      const recap = shown(page).getByRole('region', { name: 'Récapitulatif de la commande' });
+      await expect(recap.getByText('Réduction')).toHaveCount(0);
+      await expect(recap.getByText('148.75 DH')).toBeVisible();
+      await expect(orderButton(page)).toHaveText(/Commander \(148\.75 DH\)/);
+    });
+  }
 });

@@ -5,6 +5,7 @@ import { queryClient } from '../config/query_client';
 import type { DeliveryQuote } from '../models/delivery_quote';
 import type { JsonObject } from '../models/json';
 import type { PlacedOrder } from '../models/placed_order';
+import type { PromoCheck } from '../models/promo';
 import type { RouteInfo } from '../models/route_info';
 import { catalogApi } from '../services/api/catalog_api';
 import { ordersApi, type NewOrder } from '../services/api/orders_api';
@@ -60,7 +61,7 @@ function stripeIntentOf(answer: JsonObject): StripeIntent {
 /** The calls checkout makes outside the cache. */
 export const checkoutRequests = {
   quote: (q: QuoteRequest): Promise<DeliveryQuote> => queryClient.fetchQuery(deliveryQuoteQuery(q)),
-  validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<JsonObject> =>
+  validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<PromoCheck> =>
     catalogApi.validatePromoCode(check),
   createOrder: (order: NewOrder): Promise<PlacedOrder> => ordersApi.createOrder(order),
   createStripeIntent: async (intent: {

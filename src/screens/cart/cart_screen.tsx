@@ -20,14 +20,7 @@ import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { restaurantPath } from '../../utils/url';
 import { AppSheetActions, showAppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import { EmptyState } from '../../widgets/common/empty_state';
-import {
-  cartTotals,
-  checkoutExtra,
-  discountOf,
-  promoErrorText,
-  summaryLogoUrl,
-  summarySubtitle,
-} from './cart_rules';
+import { cartTotals, checkoutExtra, promoErrorText, summaryLogoUrl, summarySubtitle } from './cart_rules';
 import {
   BottomStickyBar,
   CartItemCard,
@@ -159,8 +152,8 @@ function FullCartView({ cart }: { cart: Cart }) {
         subtotal: current.subtotal,
         deliveryFee: current.estimatedDeliveryFee,
       });
-      const discountAmount = discountOf(answer);
-      if (mounted.current) setPromo({ discountAmount, appliedCode: code, errorText: null });
+      if (mounted.current)
+        setPromo({ discountAmount: answer.discountAmount, appliedCode: code, errorText: null });
     } catch (e) {
       if (mounted.current) setPromo({ ...noCode, errorText: promoErrorText(e) });
     } finally {

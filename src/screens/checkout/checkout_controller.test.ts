@@ -4,6 +4,7 @@ import { Cart, CartItem } from '../../models/cart';
 import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
 import { PlacedOrder } from '../../models/placed_order';
+import { PromoCheck } from '../../models/promo';
 import { SavedAddress } from '../../models/saved_address';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
 import type { NewOrder } from '../../services/api/orders_api';
@@ -102,7 +103,7 @@ function harness(over: Partial<CheckoutDeps> = {}, opts: { cart?: Cart | null; p
     placemarks: async () => [placemark],
     locations: async () => [{ latitude: 33.59, longitude: -7.65 }],
     getDeliveryQuote: async () => quote(12),
-    validatePromoCode: async () => ({ discountAmount: 5, freeDelivery: false }),
+    validatePromoCode: async () => new PromoCheck({ discountAmount: 5, freeDelivery: false }),
     createOrder: async (order) => {
       orders.push(order);
       log.push('createOrder');
@@ -314,10 +315,10 @@ describe('the quote', () => {
 
 describe('the handed-over code', () => {
   it('is checked again when the quote changes the fee, so free delivery follows the fee charged', async () => {
-    const validatePromoCode = vi.fn(async ({ deliveryFee }: { deliveryFee: number }) => ({
-      discountAmount: deliveryFee,
-      freeDelivery: true,
-    }));
+    const validatePromoCode = vi.fn(
+      async ({ deliveryFee }: { deliveryFee: number }) =>
+        new PromoCheck({ discountAmount: deliveryFee, freeDelivery: true }),
+    );
     const h = harness({ validatePromoCode }, { promo: 'LIVRAISONOFFERTE' });
     h.controller.open();
     await vi.waitFor(() => expect(h.controller.state.promoDiscount).toBe(12));
@@ -339,10 +340,17 @@ describe('the handed-over code', () => {
     expect(h.orders[0]?.promoCode).toBeUndefined();
   });
 
-  it('says "Code promo non appliqué" when the refusal has no text', async () => {
-    const h = harness({ validatePromoCode: async () => Promise.reject(httpError(422, '')) }, { promo: 'X' });
+  it.each([
+    ['a refusal without a text', httpError(422, '')],
+    ['an accepted answer that cannot be read', new TypeError('the answer is not a JSON object')],
+  ])('says "Code promo non appliqué" for %s, and counts no discount', async (_, failure) => {
+    const h = harness({ validatePromoCode: async () => Promise.reject(failure) }, { promo: 'X' });
+    await h.controller.loadLocation();
     await h.controller.applyPromo();
     expect(h.snacks).toEqual(['Code promo non appliqué']);
+    expect(h.controller.state).toMatchObject({ promoDiscount: null, freeDelivery: false });
+    await h.controller.placeOrder();
+    expect(h.orders[0]?.promoCode).toBeUndefined();
   });
 });
 

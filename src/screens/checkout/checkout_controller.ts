@@ -5,6 +5,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Cart } from '../../models/cart';
 import type { DeliveryQuote } from '../../models/delivery_quote';
+import type { PromoCheck } from '../../models/promo';
 import type { JsonObject } from '../../models/json';
 import type { PlacedOrder } from '../../models/placed_order';
 import { SavedAddress } from '../../models/saved_address';
@@ -108,7 +109,7 @@ export interface CheckoutDeps {
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
   locations(address: string): Promise<GeoPoint[]>;
   getDeliveryQuote(q: { slug: string; lat: number; lon: number; subtotal: number }): Promise<DeliveryQuote>;
-  validatePromoCode(q: { code: string; subtotal: number; deliveryFee: number }): Promise<JsonObject>;
+  validatePromoCode(q: { code: string; subtotal: number; deliveryFee: number }): Promise<PromoCheck>;
   createOrder(order: NewOrder): Promise<PlacedOrder>;
   createStripeIntent(q: {
     amount: number;
@@ -215,17 +216,14 @@ export class CheckoutController {
         subtotal: cart.subtotal,
       });
       if (generation !== this.promoGeneration || !this.deps.stillShown()) return;
-      const discount = answer['discountAmount'];
-      this.set({
-        promoDiscount: typeof discount === 'number' && Number.isFinite(discount) ? discount : 0,
-        freeDelivery: answer['freeDelivery'] === true,
-      });
+      this.set({ promoDiscount: answer.discountAmount, freeDelivery: answer.freeDelivery });
     } catch (e) {
-      if (!isHttpError(e) || generation !== this.promoGeneration || !this.deps.stillShown()) return;
+      // A refusal, a lost request and an answer that cannot be read all leave the order without it.
+      if (generation !== this.promoGeneration || !this.deps.stillShown()) return;
       this.set({ promoDiscount: null, freeDelivery: false });
       if (!this.promoRefused) {
         this.promoRefused = true;
-        this.deps.snack(errorTextOf(e) ?? 'Code promo non appliqué', 'error');
+        this.deps.snack((isHttpError(e) ? errorTextOf(e) : null) ?? 'Code promo non appliqué', 'error');
       }
     }
   }
