@@ -5,8 +5,11 @@ import {
   orderButton,
   ordersOf,
   postedOrders,
+  holdNext,
   quoteLoaded,
+  releaseHeld,
   savedAddressesOf,
+  untilHeld,
 } from './checkout_helpers';
 
 test.describe('placing an order', () => {
@@ -76,19 +79,47 @@ test.describe('placing an order', () => {
     });
   });
 
-  test('leaving the page while the order is on its way sends it once and empties the cart', async ({
+  test('back is held while the order is on its way: the app bar and the system back keep the page', async ({
     page,
     service,
   }) => {
     await openCheckout(page, service);
     await quoteLoaded(page);
-    await fault(service, 'POST', '/delivery/orders', { delayMs: 1500 });
+    await holdNext(service, 'POST', '/delivery/orders');
     await orderButton(page).click();
-    await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
+    await untilHeld(service, '/delivery/orders');
     await shown(page).getByRole('button', { name: 'Retour' }).click();
-    await expect(page).toHaveURL(/\/cart$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
+    await releaseHeld(service, '/delivery/orders');
+    await expect(page).toHaveURL(/\/tracking\/[^/?]+\?token=.+/);
+    expect(await postedOrders(service)).toHaveLength(1);
+    expect(await page.evaluate(() => window.__cart?.notifier.state)).toBeNull();
+  });
+
+  test('an order created after something else took the customer away is told, and "Suivre" opens it', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service);
+    await quoteLoaded(page);
+    await holdNext(service, 'POST', '/delivery/orders');
+    await orderButton(page).click();
+    await untilHeld(service, '/delivery/orders');
+    // A notification tap, say, opens another page meanwhile.
+    await page.evaluate(() => window.__navigation?.go('/home'));
+    await expect(page).toHaveURL(/\/home$/);
+    await releaseHeld(service, '/delivery/orders');
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('Commande passée');
     await expect.poll(() => page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();
-    await expect(page).toHaveURL(/\/cart$/);
+    const created = (await ordersOf(service, accounts.sara.email)).find(
+      (o) => !before.some((b) => b.id === o.id),
+    );
+    await snack.getByRole('button', { name: 'Suivre' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tracking/${encodeURIComponent(created!.id)}\\?token=`));
     expect(await postedOrders(service)).toHaveLength(1);
   });
 });

@@ -35,6 +35,20 @@ test.describe('the phone requirement', () => {
     await expect(orderButton(page)).toBeEnabled();
     expect(await postedOrders(service)).toEqual([]);
   });
+
+  test('the system back on the phone entry still closes it while the order waits for the number', async ({
+    page,
+    service,
+  }) => {
+    await openCheckout(page, service, { account: accounts.karim, slug: 'pizza-roma' });
+    await quoteLoaded(page);
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/profile\/phone-entry$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(shown(page).getByRole('alert')).toHaveText(phoneNeeded);
+    expect(await postedOrders(service)).toEqual([]);
+  });
 });
 
 test.describe('cash', () => {

@@ -527,15 +527,32 @@ describe('placing the order', () => {
     expect(h.controller.state).toMatchObject({ placing: true, error: null });
   });
 
-  it('empties the cart but does not navigate when the order is created after the page was left', async () => {
-    const answer = deferred<PlacedOrder>();
-    const h = await located({ createOrder: () => answer.promise });
-    const placing = h.controller.placeOrder();
-    h.setShown(false);
-    answer.resolve(new PlacedOrder('o3', 't'));
-    await placing;
-    expect(h.log).toEqual(['clearCart', 'invalidateOrders', 'haptic']);
-  });
+  it.each([
+    ['its tracking', new PlacedOrder('o3', 't'), 'push /tracking/o3?token=t'],
+    ['the orders without an id', new PlacedOrder(null, null), 'push /orders'],
+  ])(
+    'empties the cart when the order is created after the page was left, and offers %s',
+    async (_, created, follow) => {
+      const answer = deferred<PlacedOrder>();
+      const actions: Array<{ label: string; onClick: () => void } | undefined> = [];
+      const h = await located({
+        createOrder: () => answer.promise,
+        snack: (text, _tone, action) => {
+          h.snacks.push(text);
+          actions.push(action);
+        },
+      });
+      const placing = h.controller.placeOrder();
+      h.setShown(false);
+      answer.resolve(created);
+      await placing;
+      expect(h.log).toEqual(['clearCart', 'invalidateOrders', 'haptic']);
+      expect(h.snacks).toEqual(['Commande passée']);
+      expect(actions[0]?.label).toBe('Suivre');
+      actions[0]?.onClick();
+      expect(h.log.at(-1)).toBe(follow);
+    },
+  );
 });
 
 describe('the card path', () => {

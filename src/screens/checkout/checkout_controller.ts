@@ -126,7 +126,7 @@ export interface CheckoutDeps {
   pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
   push(path: string): void;
   go(path: string): void;
-  snack(text: string, tone?: 'success' | 'error'): void;
+  snack(text: string, tone?: 'success' | 'error', action?: { label: string; onClick: () => void }): void;
   /** The naming sheet: the trimmed name, or nothing when cancelled. */
   askAddressName(): Promise<string | undefined>;
   /** "Enregistrer votre carte ?": true to save it. */
@@ -548,6 +548,12 @@ export class CheckoutController {
     // Without an id to follow, the order is found in the customer's orders.
     const target = created.id === null ? '/orders' : trackingPath(created.id, created.trackingToken);
     if (this.deps.stillShown()) this.deps.go(target);
+    // The page was left (back is held while placing, so something else took the customer away).
+    else
+      this.deps.snack('Commande passée', 'success', {
+        label: 'Suivre',
+        onClick: () => this.deps.push(target),
+      });
   }
 
   /** Charges the card before the order exists; answers the payment intent's id. */

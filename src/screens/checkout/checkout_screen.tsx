@@ -45,6 +45,21 @@ import './checkout.css';
 const successGreen = '#2ECC8A';
 const errorRed = '#E5484D';
 
+/** Takes the system back press from the navigation while `hold` is on and the page is the one shown. */
+function useHoldSystemBack(hold: boolean, stillShown: () => boolean): void {
+  useEffect(() => {
+    if (!hold) return;
+    const onBack = (ev: Event) => {
+      const { register } = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      // A page pushed on top (the phone entry) keeps its own back press.
+      if (stillShown()) register(50, () => {});
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [hold, stillShown]);
+}
+
 export default function CheckoutScreen() {
   const { deliveryFee, promoCode } = useCheckoutRouteValues();
   const stillShown = useStillShown();
@@ -74,9 +89,10 @@ export default function CheckoutScreen() {
       pushForResult: (path, extra) => navigation.pushForResult(path, extra),
       push: (path) => navigation.push(path),
       go: (path) => navigation.go(path),
-      snack: (text, tone) =>
+      snack: (text, tone, action) =>
         showSnackBar(text, {
           background: tone === 'success' ? successGreen : tone === 'error' ? errorRed : undefined,
+          action,
         }),
       askAddressName,
       askSaveCard: () =>
@@ -116,10 +132,13 @@ export default function CheckoutScreen() {
     if (goHome) nav.go('/home');
   }, [goHome, nav]);
 
+  // While the order is on its way the customer stays to see how it ends.
   const back = () => {
+    if (controller.state.placing) return;
     if (nav.canPop()) nav.pop();
     else nav.go('/cart');
   };
+  useHoldSystemBack(s.placing, stillShown);
 
   const derived = useMemo(() => {
     if (cart === null) return null;
