@@ -1,11 +1,14 @@
 import { accounts, expect, fault, shown, test } from '../support';
 import {
   addressField,
+  holdNext,
   openCheckout,
   orderButton,
   ordersOf,
   postedOrders,
   quoteLoaded,
+  releaseHeld,
+  untilHeld,
 } from './checkout_helpers';
 
 const phoneNeeded = 'Un numéro de téléphone vérifié par SMS est nécessaire pour commander';
@@ -205,4 +208,86 @@ test.describe('the code handed over by the cart', () => {
       await expect(orderButton(page)).toHaveText(/Commander \(148\.75 DH\)/);
     });
   }
+});
+
+const quotePath = '/delivery/restaurants/pizza-roma/delivery-quote';
+
+/** The amount a "Commander (… DH)" label shows. */
+function amountOf(label: string | null): number {
+  return Number(/\(([\d.]+) DH\)/.exec(label ?? '')?.[1]);
+}
+
+test.describe('the order waits for its total', () => {
+  test('"Commander" waits for the quote and the second check of the code, then carries the total it shows', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service, {
+      promoCode: 'REDUC7',
+      onCart: () => holdNext(service, 'GET', quotePath),
+    });
+    await untilHeld(service, quotePath);
+    const recap = shown(page).getByRole('region', { name: 'Récapitulatif de la commande' });
+    // The first check, against the cart's estimate, has answered; the quote has not.
+    await expect(recap.getByText('Réduction')).toBeVisible();
+    await expect(orderButton(page)).toBeDisabled();
+    await expect(orderButton(page).getByLabel('Calcul du total')).toBeVisible();
+
+    // The quoted fee differs from the estimate: the code is checked again.
+    await holdNext(service, 'POST', '/delivery/promo/validate');
+    await releaseHeld(service, quotePath);
+    await untilHeld(service, '/delivery/promo/validate');
+    await quoteLoaded(page);
+    await expect(orderButton(page)).toBeDisabled();
+    await orderButton(page).click({ force: true });
+    expect(await postedOrders(service)).toEqual([]);
+
+    await releaseHeld(service, '/delivery/promo/validate');
+    await expect(orderButton(page)).toBeEnabled();
+    await expect(orderButton(page).getByLabel('Calcul du total')).toHaveCount(0);
+    const label = await orderButton(page).textContent();
+    await expect(recap.getByText(`${amountOf(label).toFixed(2)} DH`).last()).toBeVisible();
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/tracking\//);
+    expect((await postedOrders(service))[0]?.body).toMatchObject({ promoCode: 'REDUC7' });
+    const created = (await ordersOf(service, accounts.sara.email)).find(
+      (o) => !before.some((b) => b.id === o.id),
+    ) as { total?: number } | undefined;
+    expect(created?.total).toBe(amountOf(label));
+  });
+
+  test('on a slow mobile network the first possible tap sends the code, at the total on the button', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service, {
+      promoCode: 'REDUC7',
+      onCart: async () => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        // 400 ms of latency and 1.6 Mbit/s each way.
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 400,
+          downloadThroughput: 200_000,
+          uploadThroughput: 200_000,
+        });
+      },
+    });
+    await expect(addressField(page)).not.toHaveValue('');
+    await expect(orderButton(page)).toBeEnabled();
+    const label = await orderButton(page).textContent();
+    await orderButton(page).click();
+    // The tracking page is slow to come on this network; the order itself is what matters here.
+    await expect
+      .poll(async () => (await ordersOf(service, accounts.sara.email)).length)
+      .toBe(before.length + 1);
+    expect((await postedOrders(service))[0]?.body).toMatchObject({ promoCode: 'REDUC7' });
+    const created = (await ordersOf(service, accounts.sara.email)).find(
+      (o) => !before.some((b) => b.id === o.id),
+    ) as { total?: number } | undefined;
+    expect(created?.total).toBe(amountOf(label));
+  });
 });

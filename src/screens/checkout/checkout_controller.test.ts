@@ -340,6 +340,35 @@ describe('the handed-over code', () => {
     expect(h.orders[0]?.promoCode).toBeUndefined();
   });
 
+  it('sends nothing while the quote or the check of the code is on its way', async () => {
+    const quoted = deferred<DeliveryQuote>();
+    const checked = deferred<PromoCheck>();
+    const h = harness(
+      {
+        getDeliveryQuote: () => quoted.promise,
+        validatePromoCode: vi
+          .fn<CheckoutDeps['validatePromoCode']>()
+          .mockResolvedValueOnce(new PromoCheck({ discountAmount: 20, freeDelivery: false }))
+          .mockReturnValueOnce(checked.promise),
+      },
+      { promo: 'MOINS20' },
+    );
+    expect(h.controller.awaitingTotal).toBe(true);
+    h.controller.open();
+    await vi.waitFor(() => expect(h.controller.state.promoDiscount).toBe(20));
+    await vi.waitFor(() => expect(h.controller.state.deliveryLat).not.toBeNull());
+    await h.controller.placeOrder();
+    quoted.resolve(quote(12));
+    await vi.waitFor(() => expect(h.controller.state.quoteLoading).toBe(false));
+    // The fee changed: the code is checked again before the order may go.
+    await h.controller.placeOrder();
+    expect(h.orders).toEqual([]);
+    checked.resolve(new PromoCheck({ discountAmount: 20, freeDelivery: false }));
+    await vi.waitFor(() => expect(h.controller.awaitingTotal).toBe(false));
+    await h.controller.placeOrder();
+    expect(h.orders.map((o) => o.promoCode)).toEqual(['MOINS20']);
+  });
+
   it.each([
     ['a refusal without a text', httpError(422, '')],
     ['an accepted answer that cannot be read', new TypeError('the answer is not a JSON object')],

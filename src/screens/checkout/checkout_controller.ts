@@ -61,6 +61,8 @@ export interface CheckoutState {
   serviceFee: number | null;
   surgeReason: string | null;
   quoteLoading: boolean;
+  /** The handed-over code is being checked against the fee in force. */
+  promoChecking: boolean;
   selectedCardId: string | null;
 }
 
@@ -92,6 +94,8 @@ export function initialCheckoutState(promoCode: string | null): CheckoutState {
     serviceFee: null,
     surgeReason: null,
     quoteLoading: false,
+    // A handed-over code is checked as soon as the page opens.
+    promoChecking: (promoCode ?? '').trim() !== '',
     selectedCardId: null,
   };
 }
@@ -207,8 +211,12 @@ export class CheckoutController {
   async applyPromo(): Promise<void> {
     const code = this.state.promoCode.trim();
     const cart = this.deps.cart();
-    if (code === '' || cart === null) return;
+    if (code === '' || cart === null) {
+      if (this.state.promoChecking) this.set({ promoChecking: false });
+      return;
+    }
     const generation = ++this.promoGeneration;
+    this.set({ promoChecking: true });
     try {
       const answer = await this.deps.validatePromoCode({
         code,
@@ -216,11 +224,15 @@ export class CheckoutController {
         subtotal: cart.subtotal,
       });
       if (generation !== this.promoGeneration || !this.deps.stillShown()) return;
-      this.set({ promoDiscount: answer.discountAmount, freeDelivery: answer.freeDelivery });
+      this.set({
+        promoDiscount: answer.discountAmount,
+        freeDelivery: answer.freeDelivery,
+        promoChecking: false,
+      });
     } catch (e) {
       // A refusal, a lost request and an answer that cannot be read all leave the order without it.
       if (generation !== this.promoGeneration || !this.deps.stillShown()) return;
-      this.set({ promoDiscount: null, freeDelivery: false });
+      this.set({ promoDiscount: null, freeDelivery: false, promoChecking: false });
       if (!this.promoRefused) {
         this.promoRefused = true;
         this.deps.snack((isHttpError(e) ? errorTextOf(e) : null) ?? 'Code promo non appliqué', 'error');
@@ -257,7 +269,14 @@ export class CheckoutController {
       }
       this.takeSavedAddress(first);
     } else {
-      this.set({ position: fix, locating: false, deliveryLat: fix.latitude, deliveryLon: fix.longitude });
+      // The quote of this point follows the place's name: the total waits for it from now on.
+      this.set({
+        position: fix,
+        locating: false,
+        deliveryLat: fix.latitude,
+        deliveryLon: fix.longitude,
+        quoteLoading: true,
+      });
       if (!this.state.addressDirty) await this.reverseGeocode(fix);
     }
     await this.fetchQuote();
@@ -303,7 +322,10 @@ export class CheckoutController {
   async fetchQuote(): Promise<void> {
     const cart = this.deps.cart();
     const { deliveryLat: lat, deliveryLon: lon } = this.state;
-    if (cart === null || lat === null || lon === null) return;
+    if (cart === null || lat === null || lon === null) {
+      if (this.state.quoteLoading) this.set({ quoteLoading: false });
+      return;
+    }
     const generation = ++this.quoteGeneration;
     this.set({ quoteLoading: true });
     const feeBefore = this.deliveryFee;
@@ -466,8 +488,13 @@ export class CheckoutController {
     this.set({ placing: false, error: message });
   }
 
+  /** The quote or the code's check is on its way: the total may still change. */
+  get awaitingTotal(): boolean {
+    return this.state.quoteLoading || this.state.promoChecking;
+  }
+
   async placeOrder(): Promise<void> {
-    if (this.state.placing) return;
+    if (this.state.placing || this.awaitingTotal) return;
     this.set({ placing: true, error: null });
     if (placementInFlight !== null) await placementInFlight.catch(() => undefined);
     const cart = this.deps.cart();

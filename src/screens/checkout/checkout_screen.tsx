@@ -277,6 +277,7 @@ export default function CheckoutScreen() {
           <CheckoutBottomBar
             total={derived.total}
             placing={s.placing}
+            waiting={s.quoteLoading || s.promoChecking}
             canPlace={derived.canPlace}
             onPlace={() => void controller.placeOrder()}
           />
