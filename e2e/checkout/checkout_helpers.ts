@@ -90,7 +90,7 @@ export async function holdNext(
   service: DevService,
   method: string,
   path: string,
-  answer: { status?: number; body?: unknown } = {},
+  answer: { status?: number; body?: unknown; drop?: boolean } = {},
 ): Promise<void> {
   await service.control('POST', '/faults', {
     method,

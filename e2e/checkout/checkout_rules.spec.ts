@@ -11,6 +11,7 @@ import {
   untilHeld,
 } from './checkout_helpers';
 
+const quotePath = '/delivery/restaurants/pizza-roma/delivery-quote';
 const phoneNeeded = 'Un numéro de téléphone vérifié par SMS est nécessaire pour commander';
 
 test.describe('the phone requirement', () => {
@@ -89,15 +90,17 @@ test.describe('cash', () => {
     await service.control('POST', '/seed', {
       restaurants: [{ slug: 'pizza-roma', surgeReason: 'Forte demande' }],
     });
-    await fault(service, 'GET', '/delivery/restaurants/pizza-roma/delivery-quote', { delayMs: 1500 });
+    await holdNext(service, 'GET', quotePath);
     await openCheckout(page, service, {
       dishes: [
         { dish: 'Calzone', quantity: 2 },
         { dish: 'Penne Arrabbiata', quantity: 1 },
       ],
     });
+    await untilHeld(service, quotePath);
     await shown(page).getByRole('button', { name: '200 DH' }).click();
     await expect(shown(page).getByRole('button', { name: '200 DH' })).toHaveAttribute('aria-pressed', 'true');
+    await releaseHeld(service, quotePath);
     await expect(
       shown(page).getByText('Le montant de 200 DH est inférieur au total de la commande.'),
     ).toBeVisible();
@@ -132,7 +135,8 @@ test.describe('when the service says no', () => {
     await openCheckout(page, service);
     await quoteLoaded(page);
     await shown(page).getByRole('button', { name: '200 DH' }).click();
-    await fault(service, 'POST', '/delivery/orders', { delayMs: 120_000, drop: true });
+    // An answer that never comes; the service drops it when the test is over.
+    await holdNext(service, 'POST', '/delivery/orders', { drop: true });
     await page.clock.install();
     await orderButton(page).click();
     await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
@@ -209,8 +213,6 @@ test.describe('the code handed over by the cart', () => {
     });
   }
 });
-
-const quotePath = '/delivery/restaurants/pizza-roma/delivery-quote';
 
 /** The amount a "Commander (… DH)" label shows. */
 function amountOf(label: string | null): number {
