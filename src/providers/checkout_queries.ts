@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { queryClient } from '../config/query_client';
 import type { DeliveryQuote } from '../models/delivery_quote';
-import type { JsonObject } from '../models/json';
+import type { CardIntent } from '../models/card_intent';
 import type { PlacedOrder } from '../models/placed_order';
 import type { PromoCheck } from '../models/promo';
 import type { RouteInfo } from '../models/route_info';
@@ -44,30 +44,16 @@ export function checkoutRouteQuery(e: RouteEnds) {
   });
 }
 
-export interface StripeIntent {
-  clientSecret: string;
-  paymentIntentId: string;
-  status: string | null;
-}
-
-function stripeIntentOf(answer: JsonObject): StripeIntent {
-  const { clientSecret, paymentIntentId, status } = answer;
-  if (typeof clientSecret !== 'string' || typeof paymentIntentId !== 'string') {
-    throw new TypeError('the payment intent answer has no client secret or id');
-  }
-  return { clientSecret, paymentIntentId, status: typeof status === 'string' ? status : null };
-}
-
 /** The calls checkout makes outside the cache. */
 export const checkoutRequests = {
   quote: (q: QuoteRequest): Promise<DeliveryQuote> => queryClient.fetchQuery(deliveryQuoteQuery(q)),
   validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<PromoCheck> =>
     catalogApi.validatePromoCode(check),
   createOrder: (order: NewOrder): Promise<PlacedOrder> => ordersApi.createOrder(order),
-  createStripeIntent: async (intent: {
+  createStripeIntent: (intent: {
     amount: number;
     restaurantSlug: string;
     useSavedCard: boolean;
     cardId?: string | null;
-  }): Promise<StripeIntent> => stripeIntentOf(await paymentsApi.createStripeIntent(intent)),
+  }): Promise<CardIntent> => paymentsApi.createStripeIntent(intent),
 };

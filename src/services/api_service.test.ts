@@ -731,6 +731,8 @@ describe('paths, verbs, queries and bodies', () => {
         message: {},
         address: {},
         card: {},
+        clientSecret: 'cs',
+        paymentIntentId: 'pi',
       },
     });
     await call(api);

@@ -15,7 +15,8 @@ import { errorTextOf, isHttpError } from '../../services/api_service';
 import type { NewOrder } from '../../services/api/orders_api';
 import type { Position } from '../../services/location_service';
 import { trackingPath } from '../../utils/url';
-import type { StripeIntent } from '../../providers/checkout_queries';
+import type { CardIntent } from '../../models/card_intent';
+import { SavedCard } from '../../models/saved_card';
 import { cashPlacementError, parseCashAmount } from './checkout_cash';
 import type { SelectedDeliveryLocation } from './checkout_map_rules';
 import { isUsableFix, placemarkText } from './checkout_location';
@@ -26,7 +27,6 @@ import {
   loyaltyBalance,
   maxRedeemablePoints,
   placementTotal,
-  savedCards,
   type TotalInputs,
 } from './checkout_totals';
 
@@ -120,7 +120,7 @@ export interface CheckoutDeps {
     restaurantSlug: string;
     useSavedCard: boolean;
     cardId?: string | null;
-  }): Promise<StripeIntent>;
+  }): Promise<CardIntent>;
   cardPayments: CardPayments;
   isDark(): boolean;
   addAddress(address: SavedAddress): Promise<void>;
@@ -195,7 +195,7 @@ export class CheckoutController {
 
   /** Runs once when the page opens. */
   open(): void {
-    const cards = savedCards(this.deps.customer());
+    const cards = SavedCard.listOf(this.deps.customer());
     if (cards.length > 0) this.set({ selectedCardId: cards[0]!.id });
     if (this.state.promoCode.trim() !== '') void this.applyPromo();
     const cart = this.deps.cart();
@@ -455,7 +455,7 @@ export class CheckoutController {
   async selectCard(): Promise<void> {
     if (!this.deps.cardPaymentAvailable) return;
     this.set({ paymentMethod: 'STRIPE' });
-    if (savedCards(this.deps.customer()).length === 0) return;
+    if (SavedCard.listOf(this.deps.customer()).length === 0) return;
     const picked = await this.deps.pickCard(this.state.selectedCardId);
     if (picked !== undefined && this.deps.stillShown()) this.set({ selectedCardId: picked });
   }

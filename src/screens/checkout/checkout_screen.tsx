@@ -14,6 +14,7 @@ import { cartProvider, useCart } from '../../providers/cart_provider';
 import { checkoutRequests } from '../../providers/checkout_queries';
 import { invalidateOrdersList } from '../../providers/orders_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
+import { SavedCard } from '../../models/saved_card';
 import { LocationService } from '../../services/location_service';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
@@ -29,7 +30,6 @@ import { CheckoutMapSlot } from './checkout_map_slot';
 import {
   appliedPoints,
   canPlace as canPlaceOrder,
-  cardLabel,
   loyaltyBalance,
   mapDistanceKm,
   mapDurationMin,
@@ -37,7 +37,6 @@ import {
   orderTotal,
   pointValueDh,
   restaurantPosition,
-  savedCards,
 } from './checkout_totals';
 import { askAlert } from '../../widgets/common/ask_alert';
 import './checkout.css';
@@ -107,7 +106,7 @@ export default function CheckoutScreen() {
           ],
           undefined,
         ),
-      pickCard: (selectedId) => pickCard(savedCards(authProvider().state.customer), selectedId),
+      pickCard: (selectedId) => pickCard(SavedCard.listOf(authProvider().state.customer), selectedId),
       nowMicros: () => BigInt(Date.now()) * 1000n,
     };
     return new CheckoutController(deps, promoCode);
@@ -159,7 +158,7 @@ export default function CheckoutScreen() {
       cart,
     );
     const distance = mapDistanceKm(s.routeDistanceKm, s.estimatedRoadDistanceKm, cart.distanceKm);
-    const cards = savedCards(customer);
+    const cards = SavedCard.listOf(customer);
     const selected = cards.find((c) => c.id === s.selectedCardId) ?? null;
     return {
       fee,
@@ -170,7 +169,7 @@ export default function CheckoutScreen() {
       restaurant,
       distance,
       minutes: mapDurationMin(s.routeDurationMin, distance),
-      selectedCardLabel: selected === null ? null : cardLabel(selected),
+      selectedCardLabel: selected === null ? null : selected.label,
       canPlace: canPlaceOrder({
         paymentMethod: s.paymentMethod,
         cashChoice: s.cashChoice,
