@@ -1,7 +1,6 @@
 // What checkout asks of the service: the delivery quote of a point, the road route from the
 // restaurant, the check of the handed-over code, card payment intents and the order itself.
 import { queryOptions } from '@tanstack/react-query';
-import { queryClient } from '../config/query_client';
 import type { DeliveryQuote } from '../models/delivery_quote';
 import type { CardIntent } from '../models/card_intent';
 import type { PlacedOrder } from '../models/placed_order';
@@ -24,16 +23,9 @@ export const checkoutKeys = {
   all: () => [...customerScope(), 'checkout'] as const,
   quote: (q: QuoteRequest) => [...checkoutKeys.all(), 'quote', q.slug, q.lat, q.lon, q.subtotal] as const,
   route: (e: RouteEnds) => [...checkoutKeys.all(), 'route', e.fromLat, e.fromLon, e.toLat, e.toLon] as const,
+  promo: (c: { code: string; subtotal: number; deliveryFee: number }) =>
+    [...checkoutKeys.all(), 'promo', c.code, c.subtotal, c.deliveryFee] as const,
 };
-
-/** The quote of one cart at one point; asked afresh each time checkout needs it. */
-export function deliveryQuoteQuery(q: QuoteRequest) {
-  return queryOptions<DeliveryQuote>({
-    queryKey: checkoutKeys.quote(q),
-    queryFn: () => catalogApi.getDeliveryQuote(q),
-    ...lifetimes.whileWatched,
-  });
-}
 
 /** The road from the restaurant to the delivery point, kept while a map shows it. */
 export function checkoutRouteQuery(e: RouteEnds) {
@@ -44,9 +36,9 @@ export function checkoutRouteQuery(e: RouteEnds) {
   });
 }
 
-/** The calls checkout makes outside the cache. */
+/** The calls checkout makes; the page puts the quote and the code's check in the cache by their inputs. */
 export const checkoutRequests = {
-  quote: (q: QuoteRequest): Promise<DeliveryQuote> => queryClient.fetchQuery(deliveryQuoteQuery(q)),
+  quote: (q: QuoteRequest): Promise<DeliveryQuote> => catalogApi.getDeliveryQuote(q),
   validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<PromoCheck> =>
     catalogApi.validatePromoCode(check),
   createOrder: (order: NewOrder): Promise<PlacedOrder> => ordersApi.createOrder(order),

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
 import { Cart, CartItem } from '../../models/cart';
 import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
@@ -8,7 +9,7 @@ import { PromoCheck } from '../../models/promo';
 import { SavedAddress } from '../../models/saved_address';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
 import type { NewOrder } from '../../services/api/orders_api';
-import { CheckoutController, resetPlacementGuardForTests, type CheckoutDeps } from './checkout_controller';
+import { CheckoutController, type CheckoutDeps } from './checkout_controller';
 
 function cartOf(unitPrice: number, { acceptCash = true } = {}): Cart {
   return new Cart({
@@ -93,6 +94,8 @@ function harness(over: Partial<CheckoutDeps> = {}, opts: { cart?: Cart | null; p
   const orders: NewOrder[] = [];
   const snacks: string[] = [];
   const deps: CheckoutDeps = {
+    // Each case has its own cache, so an order left hanging by one never holds up the next.
+    queryClient: new QueryClient(),
     cartDeliveryFee: 10,
     cardPaymentAvailable: false,
     cart: () => cart,
@@ -158,8 +161,6 @@ async function located(
   await h.controller.loadLocation();
   return h;
 }
-
-afterEach(() => resetPlacementGuardForTests());
 
 describe('locating the customer', () => {
   it('writes the reverse-geocoded fix into the field and asks for the quote', async () => {
@@ -440,7 +441,12 @@ describe('placing the order', () => {
     const answer = deferred<PlacedOrder>();
     let cart: Cart | null = cartOf(100);
     const createOrder = vi.fn(() => answer.promise);
-    const shared = { createOrder, cart: () => cart, clearCart: () => (cart = null) };
+    const shared = {
+      queryClient: new QueryClient(),
+      createOrder,
+      cart: () => cart,
+      clearCart: () => (cart = null),
+    };
     const left = await located(shared);
     const onTheWay = left.controller.placeOrder();
     left.setShown(false);

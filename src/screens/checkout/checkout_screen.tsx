@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { chevronBack } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { useCheckoutRouteValues } from '../../config/route_values';
+import { queryClient } from '../../config/query_client';
 import { settings } from '../../config/settings';
 import { getIsDarkMode } from '../../config/theme';
 import { navigation, useNavigation, useStillShown } from '../../config/navigation';
@@ -66,6 +67,7 @@ export default function CheckoutScreen() {
 
   const [controller] = useState(() => {
     const deps: CheckoutDeps = {
+      queryClient,
       cartDeliveryFee: deliveryFee,
       cardPaymentAvailable: settings.cardPaymentAvailable,
       cart: () => cartProvider().state,
