@@ -19,6 +19,11 @@ export interface QuoteRequest {
   subtotal: number;
 }
 
+/** True when two keys name the same inputs. */
+export function sameQueryKey(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
+  return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
 export const checkoutKeys = {
   all: () => [...customerScope(), 'checkout'] as const,
   quote: (q: QuoteRequest) => [...checkoutKeys.all(), 'quote', q.slug, q.lat, q.lon, q.subtotal] as const,

@@ -10,7 +10,7 @@ import type { PromoCheck } from '../../models/promo';
 import { SavedAddress } from '../../models/saved_address';
 import { SavedCard } from '../../models/saved_card';
 import type { GeoPoint, Placemark } from '../../platform/geocoding';
-import { checkoutKeys, type QuoteRequest } from '../../providers/checkout_queries';
+import { checkoutKeys, sameQueryKey, type QuoteRequest } from '../../providers/checkout_queries';
 import { errorTextOf, isHttpError } from '../../services/api_service';
 import type { Position } from '../../services/location_service';
 import {
@@ -44,10 +44,6 @@ export interface CheckoutDeps extends PlacementDeps {
   pickCard(selectedId: string | null): Promise<string | null | undefined>;
   /** The current time in microseconds since the epoch, for new address ids. */
   nowMicros(): bigint;
-}
-
-function sameKey(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
-  return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
 export class CheckoutController {
@@ -135,7 +131,7 @@ export class CheckoutController {
         staleTime: 0,
         gcTime: 0,
       });
-      if (!sameKey(this.promoKey, key) || !this.deps.stillShown()) return;
+      if (!sameQueryKey(this.promoKey, key) || !this.deps.stillShown()) return;
       this.dispatch({
         type: 'promoAccepted',
         discount: answer.discountAmount,
@@ -143,7 +139,7 @@ export class CheckoutController {
       });
     } catch (e) {
       // A refusal, a lost request and an answer that cannot be read all leave the order without it.
-      if (!sameKey(this.promoKey, key) || !this.deps.stillShown()) return;
+      if (!sameQueryKey(this.promoKey, key) || !this.deps.stillShown()) return;
       this.dispatch({ type: 'promoRefused' });
       if (!this.promoRefused) {
         this.promoRefused = true;
@@ -242,14 +238,14 @@ export class CheckoutController {
         staleTime: 0,
         gcTime: 0,
       });
-      if (!this.deps.stillShown() || !sameKey(this.quoteKey, key)) return;
+      if (!this.deps.stillShown() || !sameQueryKey(this.quoteKey, key)) return;
       this.dispatch({ type: 'quoteAnswered', quote });
       // A code checked against another fee (free delivery above all) must follow the fee charged.
       if (this.deliveryFee !== feeBefore && !this.promoRefused) void this.applyPromo();
     } catch {
       // The fees stay as they were.
     } finally {
-      if (this.deps.stillShown() && sameKey(this.quoteKey, key)) this.dispatch({ type: 'quoteEnded' });
+      if (this.deps.stillShown() && sameQueryKey(this.quoteKey, key)) this.dispatch({ type: 'quoteEnded' });
     }
   }
 
