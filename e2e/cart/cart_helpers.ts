@@ -21,6 +21,9 @@ export async function openHome(
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  // The greeting names the customer once the session is restored: a page pushed before that is
+  // taken back to the start by the session's redirect.
+  await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
   return token;
 }
 

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requestsTo, shown, test } from '../support';
+import { expect, release, requestsTo, shown, test } from '../support';
 import {
   addressField,
   holdNext,
   openCheckout,
   quoteLoaded,
-  releaseHeld,
   savedAddressesOf,
   untilHeld,
 } from './checkout_helpers';
@@ -150,7 +149,7 @@ test.describe('another point on the map', () => {
     await expect(status).toHaveText('Vérification de la zone de livraison…');
     await expect(sheet.getByRole('button', { name: 'Adresse non disponible' })).toBeDisabled();
     await expect(sheet.getByText(/km du restaurant/)).toHaveCount(0);
-    await releaseHeld(service, '/delivery/route');
+    await release(service, '/delivery/route');
     await expect(status).toHaveText(/km du restaurant|km détectés/);
     expect(await status.textContent()).not.toBe(before);
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openCartWith, openHome, type DishChoice } from '../cart/cart_helpers';
 import type { DevService } from '../dev_service';
-import { accounts, expect, requestsTo, shown, type Account, type LoggedRequest } from '../support';
+import { accounts, expect, fault, requestsTo, shown, type Account, type LoggedRequest } from '../support';
 
 export interface CheckoutOpening {
   account?: Account;
@@ -85,20 +85,14 @@ export async function ordersOf(service: DevService, email: string): Promise<Arra
   return service.control<Array<{ id: string }>>('GET', `/orders?customerEmail=${encodeURIComponent(email)}`);
 }
 
-/** Holds the next request to one path of the service until `releaseHeld` lets it go on. */
+/** Holds the next request to one path of the service until `release` lets it go on. */
 export async function holdNext(
   service: DevService,
   method: string,
   path: string,
   answer: { status?: number; body?: unknown; drop?: boolean } = {},
 ): Promise<void> {
-  await service.control('POST', '/faults', {
-    method,
-    path: `/api/mobile${path}`,
-    times: 'once',
-    hold: true,
-    ...answer,
-  });
+  await fault(service, method, path, { hold: true, ...answer });
 }
 
 /** Waits until a request to `path` is held by the service. */
@@ -110,9 +104,4 @@ export async function untilHeld(service: DevService, path: string): Promise<void
       ),
     )
     .toBe(true);
-}
-
-/** Lets the held requests to `path` go on. */
-export async function releaseHeld(service: DevService, path: string): Promise<void> {
-  await service.control('POST', '/held/release', { path: `/api/mobile${path}` });
 }

@@ -1,4 +1,4 @@
-import { accounts, expect, fault, shown, test } from '../support';
+import { accounts, expect, fault, release, shown, test } from '../support';
 import {
   addressField,
   openCheckout,
@@ -7,7 +7,6 @@ import {
   postedOrders,
   holdNext,
   quoteLoaded,
-  releaseHeld,
   savedAddressesOf,
   untilHeld,
 } from './checkout_helpers';
@@ -92,7 +91,7 @@ test.describe('placing an order', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/checkout$/);
     await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
-    await releaseHeld(service, '/delivery/orders');
+    await release(service, '/delivery/orders');
     await expect(page).toHaveURL(/\/tracking\/[^/?]+\?token=.+/);
     expect(await postedOrders(service)).toHaveLength(1);
     expect(await page.evaluate(() => window.__cart?.notifier.state)).toBeNull();
@@ -111,7 +110,7 @@ test.describe('placing an order', () => {
     // A notification tap, say, opens another page meanwhile.
     await page.evaluate(() => window.__navigation?.go('/home'));
     await expect(page).toHaveURL(/\/home$/);
-    await releaseHeld(service, '/delivery/orders');
+    await release(service, '/delivery/orders');
     const snack = page.getByTestId('snack-bar');
     await expect(snack).toContainText('Commande passée');
     await expect.poll(() => page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();

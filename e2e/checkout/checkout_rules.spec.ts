@@ -1,4 +1,4 @@
-import { accounts, expect, fault, shown, test } from '../support';
+import { accounts, expect, fault, release, shown, test } from '../support';
 import {
   addressField,
   holdNext,
@@ -7,7 +7,6 @@ import {
   ordersOf,
   postedOrders,
   quoteLoaded,
-  releaseHeld,
   untilHeld,
 } from './checkout_helpers';
 
@@ -100,7 +99,7 @@ test.describe('cash', () => {
     await untilHeld(service, quotePath);
     await shown(page).getByRole('button', { name: '200 DH' }).click();
     await expect(shown(page).getByRole('button', { name: '200 DH' })).toHaveAttribute('aria-pressed', 'true');
-    await releaseHeld(service, quotePath);
+    await release(service, quotePath);
     await expect(
       shown(page).getByText('Le montant de 200 DH est inférieur au total de la commande.'),
     ).toBeVisible();
@@ -238,14 +237,14 @@ test.describe('the order waits for its total', () => {
 
     // The quoted fee differs from the estimate: the code is checked again.
     await holdNext(service, 'POST', '/delivery/promo/validate');
-    await releaseHeld(service, quotePath);
+    await release(service, quotePath);
     await untilHeld(service, '/delivery/promo/validate');
     await quoteLoaded(page);
     await expect(orderButton(page)).toBeDisabled();
     await orderButton(page).click({ force: true });
     expect(await postedOrders(service)).toEqual([]);
 
-    await releaseHeld(service, '/delivery/promo/validate');
+    await release(service, '/delivery/promo/validate');
     await expect(orderButton(page)).toBeEnabled();
     await expect(orderButton(page).getByLabel('Calcul du total')).toHaveCount(0);
     const label = await orderButton(page).textContent();
