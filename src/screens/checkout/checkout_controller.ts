@@ -131,7 +131,7 @@ export class CheckoutController {
         staleTime: 0,
         gcTime: 0,
       });
-      if (!sameQueryKey(this.promoKey, key) || !this.deps.stillShown()) return;
+      if (!sameQueryKey(this.promoKey, key)) return;
       this.dispatch({
         type: 'promoAccepted',
         discount: answer.discountAmount,
@@ -139,9 +139,9 @@ export class CheckoutController {
       });
     } catch (e) {
       // A refusal, a lost request and an answer that cannot be read all leave the order without it.
-      if (!sameQueryKey(this.promoKey, key) || !this.deps.stillShown()) return;
+      if (!sameQueryKey(this.promoKey, key)) return;
       this.dispatch({ type: 'promoRefused' });
-      if (!this.promoRefused) {
+      if (!this.promoRefused && this.deps.stillShown()) {
         this.promoRefused = true;
         this.deps.snack((isHttpError(e) ? errorTextOf(e) : null) ?? 'Code promo non appliqué', 'error');
       }
@@ -238,14 +238,15 @@ export class CheckoutController {
         staleTime: 0,
         gcTime: 0,
       });
-      if (!this.deps.stillShown() || !sameQueryKey(this.quoteKey, key)) return;
+      if (!sameQueryKey(this.quoteKey, key)) return;
       this.dispatch({ type: 'quoteAnswered', quote });
       // A code checked against another fee (free delivery above all) must follow the fee charged.
-      if (this.deliveryFee !== feeBefore && !this.promoRefused) void this.applyPromo();
+      if (this.deliveryFee !== feeBefore && !this.promoRefused && this.deps.stillShown())
+        void this.applyPromo();
     } catch {
       // The fees stay as they were.
     } finally {
-      if (this.deps.stillShown() && sameQueryKey(this.quoteKey, key)) this.dispatch({ type: 'quoteEnded' });
+      if (sameQueryKey(this.quoteKey, key)) this.dispatch({ type: 'quoteEnded' });
     }
   }
 
@@ -314,7 +315,6 @@ export class CheckoutController {
 
   /** The route the map card or the selection sheet measured. */
   routeInfo(distanceKm: number, durationMin: number): void {
-    if (!this.deps.stillShown()) return;
     this.dispatch({ type: 'routeInfo', distanceKm, durationMin });
   }
 
@@ -330,7 +330,7 @@ export class CheckoutController {
     this.dispatch({ type: 'paymentMethod', method: 'STRIPE' });
     if (SavedCard.listOf(this.deps.customer()).length === 0) return;
     const picked = await this.deps.pickCard(this.state.selectedCardId);
-    if (picked !== undefined && this.deps.stillShown()) this.dispatch({ type: 'cardChosen', id: picked });
+    if (picked !== undefined) this.dispatch({ type: 'cardChosen', id: picked });
   }
 
   chooseCash(choice: number): void {
