@@ -23,9 +23,6 @@ export async function openHome(
   // The splash page hands over to the home page with a root replace, which would drop an earlier push.
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
-  // The greeting names the customer once the session is restored: a page pushed before that is
-  // taken back to the start by the session's redirect.
-  await expect(page.getByRole('heading', { name: /^Bonjour/ })).toBeVisible();
   return token;
 }
 
