@@ -136,6 +136,7 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
     body = (
       <EmptyState
         icon={cloudOffline}
+        role="alert"
         title="Connexion impossible"
         subtitle="Vérifiez votre connexion et réessayez."
         action={<IonButton onClick={() => void invalidateFavoritesList()}>Réessayer</IonButton>}

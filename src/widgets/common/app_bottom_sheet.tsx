@@ -62,7 +62,8 @@ function closeSheet(id: number, value: unknown): void {
   sheet.settle(value);
 }
 
-// Ionic's overlays (alerts, snack bars) stand above any sheet and stay within reach.
+// Ionic's overlays (alerts, snack bars) stand above any sheet and stay within reach, as do the
+// app's own announcements marked `data-sheet-exempt`.
 const overlayTags = new Set([
   'ION-ALERT',
   'ION-TOAST',
@@ -88,7 +89,12 @@ function syncInert(): void {
   let node: Element | null = top ? top.container.querySelector(`[data-sheet-id="${top.id}"]`) : null;
   while (node && node.parentElement && node !== document.body) {
     for (const sibling of Array.from(node.parentElement.children)) {
-      if (sibling !== node && sibling instanceof HTMLElement && !overlayTags.has(sibling.tagName)) {
+      if (
+        sibling !== node &&
+        sibling instanceof HTMLElement &&
+        !overlayTags.has(sibling.tagName) &&
+        !sibling.hasAttribute('data-sheet-exempt')
+      ) {
         wanted.add(sibling);
       }
     }

@@ -15,6 +15,9 @@ function StatusBlock({ block, highlighted }: { block: OverviewBlock; highlighted
   return (
     <div
       className={highlighted ? 'trk-block trk-block--lit' : 'trk-block'}
+      // A block that changes (a new status, the courier, the arrival time) is read out whole.
+      role="status"
+      aria-atomic="true"
       data-testid="overview-block"
       data-highlighted={highlighted}
     >
