@@ -8,6 +8,8 @@ export interface TreeNode {
   within: { role: string; name: string }[];
   /** The node's live-region politeness when it sits in one ("polite", "assertive"). */
   live: string | null;
+  /** A heading's level. */
+  level: number | null;
 }
 
 interface RawNode {
@@ -38,11 +40,13 @@ export async function accessibilityTree(page: Page): Promise<TreeNode[]> {
           if (!p.ignored) within.push({ role: p.role?.value ?? '', name: String(p.name?.value ?? '') });
         }
         const live = prop(n, 'live');
+        const level = prop(n, 'level');
         return {
           role: n.role?.value ?? '',
           name: String(n.name?.value ?? ''),
           within,
           live: typeof live === 'string' && live !== 'off' ? live : null,
+          level: typeof level === 'number' ? level : null,
         };
       });
   } finally {

@@ -59,7 +59,9 @@ function CartTopBar({ onClear }: { onClear?: () => void }) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>Mon panier</IonTitle>
+        <IonTitle role="heading" aria-level={1}>
+          Mon panier
+        </IonTitle>
         <IonButtons slot="end">
           {onClear !== undefined ? (
             <IonButton

@@ -198,7 +198,9 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
       <IonHeader className="fav-header">
         <IonToolbar>
           {withBack && <BackButton />}
-          <IonTitle>Mes favoris</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Mes favoris
+          </IonTitle>
         </IonToolbar>
         <TabBar
           tab={tab}

@@ -244,6 +244,8 @@ export default function SearchScreen() {
   return (
     <IonPage className="search-page">
       <IonHeader>
+        {/* The search field stands for the page's title on screen. */}
+        <h1 className="app-visually-hidden">Recherche</h1>
         <IonToolbar className="search-toolbar">
           <form className="search-bar" role="search" onSubmit={onSubmit}>
             <button
