@@ -85,7 +85,7 @@ function CartTopBar({ onClear }: { onClear?: () => void }) {
 function confirmClear(): void {
   void showAppBottomSheet<void>('Vider le panier ?', (close) => (
     <>
-      <p style={{ margin: '0 0 20px', fontSize: 14, color: 'var(--app-muted)' }}>
+      <p style={{ margin: '0 0 20px', fontSize: '0.875rem', color: 'var(--app-muted)' }}>
         Tous les articles seront retirés de votre panier.
       </p>
       <AppSheetActions

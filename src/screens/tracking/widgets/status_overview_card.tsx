@@ -35,7 +35,7 @@ function StatusBlock({ block, highlighted }: { block: OverviewBlock; highlighted
 function StatusOverviewCardView({ overview, state }: StatusOverviewCardProps) {
   const lit = highlightedBlock(state);
   return (
-    <div data-testid="status-overview">
+    <div className="trk-overview" data-testid="status-overview">
       {state === 'readyWaitingDriver' && (
         <div className="trk-search-banner" role="status">
           <div className="trk-search-banner-row">
