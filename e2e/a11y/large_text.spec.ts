@@ -39,6 +39,20 @@ async function cut(target: Locator): Promise<string[]> {
         break;
       }
     }
+    // A word split over two lines.
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/\S+/g)) {
+        const word = document.createRange();
+        word.setStart(node, m.index);
+        word.setEnd(node, m.index + m[0].length);
+        const tops = new Set(
+          [...word.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) faults.push(`"${m[0]}" split over ${tops.size} lines`);
+      }
+    }
     return faults;
   });
 }
@@ -94,6 +108,9 @@ test.describe('at twice the text size nothing is cut', () => {
     const order = shown(page).getByRole('button', { name: /^Commander \(.* DH\)$/ });
     await expectDoubled(order, 16);
     expect(await cut(order)).toEqual([]);
+    expect(await cut(shown(page).getByRole('heading', { level: 1, name: 'Finaliser la commande' }))).toEqual(
+      [],
+    );
   });
 
   test('tracking: the status blocks keep their words whole', async ({ page, service }) => {
@@ -103,6 +120,9 @@ test.describe('at twice the text size nothing is cut', () => {
     await expectDoubled(title, 11.5);
     expect(await lines(title)).toBe(1);
     expect(await cut(title)).toEqual([]);
+    expect(await cut(shown(page).getByRole('heading', { level: 1, name: 'Commande en cours' }))).toEqual([]);
+    expect(await cut(shown(page).locator('.trk-name'))).toEqual([]);
+    expect(await cut(shown(page).locator('.trk-order-number'))).toEqual([]);
   });
 
   test('profile: the figures under the header', async ({ page, service }) => {
