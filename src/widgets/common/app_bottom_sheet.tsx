@@ -278,7 +278,12 @@ export function SheetHost() {
     hostCount++;
     return () => {
       hostCount--;
-      if (hostCount === 0) for (const s of sheetStore.getState().sheets) closeSheet(s.id, undefined);
+      if (hostCount === 0) {
+        for (const s of sheetStore.getState().sheets) closeSheet(s.id, undefined);
+        // Without a host nothing is drawn over the page any more.
+        for (const el of madeInert) el.inert = false;
+        madeInert.clear();
+      }
     };
   }, []);
 
