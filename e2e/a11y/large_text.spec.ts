@@ -27,11 +27,13 @@ async function cut(target: Locator): Promise<string[]> {
     const box = el.getBoundingClientRect();
     const range = document.createRange();
     range.selectNodeContents(el);
+    // A line's box holds the font's whole ascent and descent, a little more than its glyphs.
+    const slack = parseFloat(getComputedStyle(el).fontSize) * 0.15;
     for (const line of range.getClientRects()) {
       if (line.width === 0) continue;
       if (
-        line.top < box.top - 1 ||
-        line.bottom > box.bottom + 1 ||
+        line.top < box.top - slack ||
+        line.bottom > box.bottom + slack ||
         line.left < box.left - 1 ||
         line.right > box.right + 1
       ) {
@@ -74,12 +76,16 @@ function lines(target: Locator): Promise<number> {
 test.describe('at twice the text size nothing is cut', () => {
   test.beforeEach(async ({ page }) => largeText(page));
 
-  test('home: the greeting', async ({ page, service }) => {
+  test('home: the greeting, the address and the shelf titles', async ({ page, service }) => {
     await openHome(page, service);
     await feedShown(page);
     const greeting = shown(page).getByRole('heading', { level: 1, name: /^Bonjour, Sara/ });
     await expectDoubled(greeting, 18);
     expect(await cut(greeting)).toEqual([]);
+    expect(await cut(shown(page).getByTestId('home-address'))).toEqual([]);
+    for (const shelf of ['Commander à nouveau', 'Plats populaires']) {
+      expect(await cut(shown(page).getByRole('heading', { level: 2, name: shelf }))).toEqual([]);
+    }
   });
 
   test('restaurant: dish names stand whole above their descriptions', async ({ page, service }) => {
@@ -95,12 +101,15 @@ test.describe('at twice the text size nothing is cut', () => {
     }
   });
 
-  test('cart: the order button', async ({ page, service }) => {
+  test('cart: the restaurant and the order button', async ({ page, service }) => {
     const token = await openHomeWithCart(page, service);
     await openCartWith(page, service, token, 'pizza-roma', [{ dish: 'Calzone', quantity: 2 }]);
     const order = shown(page).getByRole('button', { name: 'Commander • Choisir adresse' });
     await expectDoubled(order, 16);
     expect(await cut(order)).toEqual([]);
+    for (const text of ['.cart-summary__name', '.cart-summary__subtitle', '.cart-pill']) {
+      expect(await cut(shown(page).getByTestId('cart-restaurant').locator(text))).toEqual([]);
+    }
   });
 
   test('checkout: "Commander (… DH)" keeps its second line', async ({ page, service }) => {
