@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Pelkar Delivery',
   webDir: 'dist',
   android: {
+    // The WebView's text zoom is left as it comes, following the phone's font size; the app's type
+    // and line heights are set to grow with it.
     // The styled map tiles know the app by this id; a web view cannot set a user agent per
     // request, so every request of the app carries it.
     appendUserAgent: 'com.pelkar.client',

@@ -65,9 +65,6 @@ function useThemeFrame(): void {
 export function PelkarApp() {
   useThemeFrame();
   useNativeBackButton();
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
 
   return (
     <QueryClientProvider client={queryClient}>

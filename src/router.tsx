@@ -13,6 +13,7 @@ import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
 import { authProvider, useAuth } from './providers/auth_provider';
 import { rootOutletId } from './widgets/common/app_bottom_sheet';
 import { isPageAddress, navigation, PageRouteProvider, setPagePreloader } from './config/navigation';
+import { pageTitleFor } from './config/page_titles';
 
 type Screen = ComponentType;
 type ScreenModule = { default: ComponentType };
@@ -186,6 +187,11 @@ function RouteGuard({ pattern, children }: { pattern: string; children: ReactNod
     // The same redirect can be asked twice before the address moves (a double effect run).
     if (target !== null && window.location.pathname !== target) navigation.go(target);
   }, [target]);
+
+  // The page the address points at names the document.
+  useEffect(() => {
+    if (active && target === null) document.title = pageTitleFor(pattern, page.params);
+  }, [active, target, pattern, page]);
 
   if (target !== null) return null;
   if (!active && !allowed) return null;

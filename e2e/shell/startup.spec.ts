@@ -16,7 +16,7 @@ test('start-up goes on when the optional services fail, printing each failure on
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/auth/login');
   await expect(page.locator('ion-router-outlet .ion-page').last()).toBeVisible();
-  await expect(page).toHaveTitle('Pelkar Delivery');
+  await expect(page).toHaveTitle('Connexion – Pelkar Delivery');
 
   const appEvents = consoleWarnings.filter((e) =>
     e.startsWith('Meta App Events init failed (continuing without it): '),

@@ -52,7 +52,9 @@ function CartTopBar({ onClear }: { onClear?: () => void }) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>Mon panier</IonTitle>
+        <IonTitle role="heading" aria-level={1}>
+          Mon panier
+        </IonTitle>
         <IonButtons slot="end">
           {onClear !== undefined ? (
             <IonButton
@@ -76,7 +78,7 @@ function CartTopBar({ onClear }: { onClear?: () => void }) {
 function confirmClear(): void {
   void showAppBottomSheet<void>('Vider le panier ?', (close) => (
     <>
-      <p style={{ margin: '0 0 20px', fontSize: 14, color: 'var(--app-muted)' }}>
+      <p style={{ margin: '0 0 20px', fontSize: '0.875rem', color: 'var(--app-muted)' }}>
         Tous les articles seront retirés de votre panier.
       </p>
       <AppSheetActions

@@ -50,6 +50,18 @@ export default function ChatScreen() {
   });
   const list = messages.data ?? [];
 
+  // The courier's newest message, read out as it arrives (not those already there on opening).
+  const [arrived, setArrived] = useState<string | null>(null);
+  const theirs = list.filter((m) => !m.isMine);
+  const theirsCount = theirs.length;
+  const lastTheirs = theirs.at(-1)?.content ?? null;
+  const theirsSeen = useRef<number | null>(null);
+  useEffect(() => {
+    if (messages.isPending) return;
+    if (theirsSeen.current !== null && theirsCount > theirsSeen.current) setArrived(lastTheirs);
+    theirsSeen.current = theirsCount;
+  }, [messages.isPending, theirsCount, lastTheirs]);
+
   const shownCount = useRef(0);
   useEffect(() => {
     const grew = scrollsToEnd(shownCount.current, list.length);
@@ -88,10 +100,15 @@ export default function ChatScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="chat-content">
+        <div className="app-visually-hidden" role="status" data-testid="chat-announcer">
+          {arrived}
+        </div>
         {messages.isPending ? (
           <div className="chat-centre">
             <IonSpinner name="circular" color="primary" aria-label="Chargement" />

@@ -151,7 +151,9 @@ export default function ErrandScreen() {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>{texts.title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {texts.title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

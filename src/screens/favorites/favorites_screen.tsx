@@ -136,6 +136,7 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
     body = (
       <EmptyState
         icon={cloudOffline}
+        role="alert"
         title="Connexion impossible"
         subtitle="Vérifiez votre connexion et réessayez."
         action={<IonButton onClick={() => void invalidateFavoritesList()}>Réessayer</IonButton>}
@@ -197,7 +198,9 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
       <IonHeader className="fav-header">
         <IonToolbar>
           {withBack && <BackButton />}
-          <IonTitle>Mes favoris</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Mes favoris
+          </IonTitle>
         </IonToolbar>
         <TabBar
           tab={tab}

@@ -141,6 +141,8 @@ export const OrderTile = memo(function OrderTile({ order }: { order: DeliveryOrd
           <button
             type="button"
             className="order-tile__reorder"
+            // Every tile has one: the name says which order it is.
+            aria-label={reordering.isPending ? undefined : `Recommander ${name}, ${time}`}
             disabled={reordering.isPending}
             onClick={(e) => {
               e.stopPropagation();

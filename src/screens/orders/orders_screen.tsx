@@ -66,7 +66,9 @@ export function OrdersScreen({ withBack = false }: { withBack?: boolean }) {
       <IonHeader className="orders-header">
         <IonToolbar>
           {withBack && <BackButton />}
-          <IonTitle>Mes commandes</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Mes commandes
+          </IonTitle>
         </IonToolbar>
         <IonToolbar className="orders-tabs-bar">
           <div className="orders-tabs" role="tablist" aria-label="Commandes">

@@ -32,7 +32,13 @@ function Skeletons({ count }: { count: number }) {
     void own.current?.closest('ion-content')?.scrollToTop(0);
   }, []);
   return (
-    <div ref={own} className="orders-list" aria-busy="true">
+    <div
+      ref={own}
+      className="orders-list"
+      role="status"
+      aria-busy="true"
+      aria-label="Chargement des commandes"
+    >
       {Array.from({ length: count }, (_, i) => (
         <SkeletonCard key={i} height={110} radius={14} margin="0 0 10px 0" />
       ))}
@@ -44,6 +50,7 @@ function OfflineState({ onRetry }: { onRetry: () => void }) {
   return (
     <EmptyState
       icon={cloudOfflineOutline}
+      role="alert"
       title="Connexion impossible"
       subtitle="Vérifiez votre connexion et réessayez."
       action={

@@ -102,7 +102,7 @@ interface Tile {
 function MenuSection({ label, tiles }: { label: string; tiles: Tile[] }) {
   return (
     <section className="profile-section" aria-label={label}>
-      <h3 className="profile-section__label">{label}</h3>
+      <h2 className="profile-section__label">{label}</h2>
       <div className="profile-menu">
         {tiles.map((tile) => (
           <button key={tile.title} type="button" className="profile-tile" onClick={tile.onTap}>

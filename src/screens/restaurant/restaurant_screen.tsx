@@ -61,7 +61,7 @@ function LoadFailed({ error }: { error: unknown }) {
       <div className="rp-failed__bar">
         <CircularNavButton icon={arrowBack} label="Retour" onClick={back} />
       </div>
-      <div className="rp-failed__body">
+      <div className="rp-failed__body" role="alert">
         <IonIcon icon={storefrontOutline} aria-hidden="true" />
         <p>{text}</p>
       </div>

@@ -41,7 +41,7 @@ function ResultsView({
 
   if (results.isPending) {
     return (
-      <div aria-busy="true" aria-label="Recherche en cours" className="search-skeleton">
+      <div role="status" aria-busy="true" aria-label="Recherche en cours" className="search-skeleton">
         {[0, 1, 2].map((i) => (
           <SkeletonCard key={i} height={180} margin="0" radius={18} />
         ))}
@@ -63,6 +63,7 @@ function ResultsView({
     return (
       <EmptyState
         icon={cloudOffline}
+        role="alert"
         title="Connexion impossible"
         subtitle="Vérifiez votre connexion et réessayez."
         action={<IonButton onClick={onRetry}>Réessayer</IonButton>}
@@ -243,6 +244,8 @@ export default function SearchScreen() {
   return (
     <IonPage className="search-page">
       <IonHeader>
+        {/* The search field stands for the page's title on screen. */}
+        <h1 className="app-visually-hidden">Recherche</h1>
         <IonToolbar className="search-toolbar">
           <form className="search-bar" role="search" onSubmit={onSubmit}>
             <button

@@ -90,6 +90,64 @@ describe('FitRow', () => {
     expect(secondRow.style.transform).toBe('');
   });
 
+  it('keeps no row alive once it is gone: the observer serves the others and its callback belongs to no row', () => {
+    const callbacks: ((entries: { target: Element }[]) => void)[] = [];
+    const observed = new Set<Element>();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          callbacks.push(callback);
+        }
+        observe(el: Element) {
+          observed.add(el);
+        }
+        unobserve(el: Element) {
+          observed.delete(el);
+        }
+        disconnect() {
+          observed.clear();
+        }
+      },
+    );
+    const rowOf = (container: HTMLElement) => {
+      const box = container.firstElementChild as HTMLElement;
+      const row = box.firstElementChild as HTMLElement;
+      Object.defineProperty(box, 'clientWidth', { value: 100 });
+      Object.defineProperty(row, 'scrollWidth', { value: 200 });
+      return { box, row };
+    };
+    const first = render(
+      <FitRow>
+        <span>Nouveau</span>
+      </FitRow>,
+    );
+    const second = render(
+      <FitRow>
+        <span>Livraison gratuite</span>
+      </FitRow>,
+    );
+    const a = rowOf(first.container);
+    const b = rowOf(second.container);
+
+    first.unmount();
+    expect(observed.has(a.box) || observed.has(a.row)).toBe(false);
+    callbacks[0]!([{ target: b.box }]);
+    expect(b.row.style.transform).toBe('scale(0.5)');
+
+    // With no row left the observer goes; the next one is built on the very same callback, so that
+    // callback was never made inside a row's registration.
+    second.unmount();
+    expect(observed.size).toBe(0);
+    render(
+      <FitRow>
+        <span>Promo</span>
+      </FitRow>,
+    );
+    expect(callbacks).toHaveLength(2);
+    expect(callbacks[1]).toBe(callbacks[0]);
+  });
+
   it('gives the rows of one group their smallest scale, and leaves other rows their own', () => {
     const { report } = stubObserver();
     const { container } = render(

@@ -42,9 +42,13 @@ function fitRows(targets: readonly Element[]): void {
   }
 }
 
+// Made once at the module's level: a callback made inside `watch` would share that call's scope,
+// and keep the first row (and the whole page around it) alive for as long as the observer lives.
+const onResize: ResizeObserverCallback = (entries) => fitRows(entries.map((e) => e.target));
+
 function watch(entry: Row): () => void {
   if (typeof ResizeObserver === 'undefined') return () => {};
-  observer ??= new ResizeObserver((entries) => fitRows(entries.map((e) => e.target)));
+  observer ??= new ResizeObserver(onResize);
   rows.set(entry.box, entry);
   rows.set(entry.row, entry);
   observer.observe(entry.box);
@@ -54,6 +58,10 @@ function watch(entry: Row): () => void {
     observer?.unobserve(entry.row);
     rows.delete(entry.box);
     rows.delete(entry.row);
+    if (rows.size === 0) {
+      observer?.disconnect();
+      observer = null;
+    }
   };
 }
 

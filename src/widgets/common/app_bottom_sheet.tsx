@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { createStore } from 'zustand/vanilla';
@@ -28,6 +28,8 @@ interface OpenSheet {
   render: (close: SheetClose<unknown>) => ReactNode;
   maxHeightRatio: number;
   settle: (value: unknown) => void;
+  /** What had the focus when the sheet opened; it gets it back on close. */
+  opener: HTMLElement | null;
 }
 
 const sheetStore = createStore<{ sheets: readonly OpenSheet[] }>(() => ({ sheets: [] }));
@@ -49,11 +51,67 @@ function pageOnScreen(): HTMLElement | null {
   return pages.at(-1) ?? null;
 }
 
+// The focus to hand back once the page behind is reachable again (see SheetHost).
+let focusBack: HTMLElement | null = null;
+
 function closeSheet(id: number, value: unknown): void {
   const sheet = sheetStore.getState().sheets.find((s) => s.id === id);
   if (!sheet) return;
   sheetStore.setState({ sheets: sheetStore.getState().sheets.filter((s) => s.id !== id) });
+  focusBack = sheet.opener;
   sheet.settle(value);
+}
+
+// Ionic's overlays (alerts, snack bars) stand above any sheet and stay within reach, as do the
+// app's own announcements marked `data-sheet-exempt`.
+const overlayTags = new Set([
+  'ION-ALERT',
+  'ION-TOAST',
+  'ION-LOADING',
+  'ION-ACTION-SHEET',
+  'ION-POPOVER',
+  'ION-MODAL',
+]);
+const madeInert = new Set<HTMLElement>();
+
+/**
+ * Everything around the top sheet of the page on screen is made inert: out of reach of the
+ * keyboard, of taps and of assistive technology, as a modal dialog asks. Only what was made inert
+ * here is given back.
+ */
+function syncInert(): void {
+  const page = pageOnScreen();
+  const top = sheetStore
+    .getState()
+    .sheets.filter((s) => s.container === page)
+    .at(-1);
+  const wanted = new Set<HTMLElement>();
+  let node: Element | null = top ? top.container.querySelector(`[data-sheet-id="${top.id}"]`) : null;
+  while (node && node.parentElement && node !== document.body) {
+    for (const sibling of Array.from(node.parentElement.children)) {
+      if (
+        sibling !== node &&
+        sibling instanceof HTMLElement &&
+        !overlayTags.has(sibling.tagName) &&
+        !sibling.hasAttribute('data-sheet-exempt')
+      ) {
+        wanted.add(sibling);
+      }
+    }
+    node = node.parentElement;
+  }
+  for (const el of madeInert) {
+    if (!wanted.has(el)) {
+      el.inert = false;
+      madeInert.delete(el);
+    }
+  }
+  for (const el of wanted) {
+    if (!el.inert) {
+      el.inert = true;
+      madeInert.add(el);
+    }
+  }
 }
 
 function open<T>(
@@ -73,6 +131,7 @@ function open<T>(
       render: render as (close: SheetClose<unknown>) => ReactNode,
       maxHeightRatio: options.maxHeightRatio ?? 0.85,
       settle: (value) => resolve(value as T | undefined),
+      opener: document.activeElement instanceof HTMLElement ? document.activeElement : null,
     };
     sheetStore.setState({ sheets: [...sheetStore.getState().sheets, sheet] });
   });
@@ -135,6 +194,7 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
   const keyboard = useKeyboardInset();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const close: SheetClose<unknown> = (value) => closeSheet(sheet.id, value);
 
   const grip = {
@@ -157,19 +217,35 @@ function SheetLayer({ sheet }: { sheet: OpenSheet }) {
     },
   };
 
+  // The focus goes into the sheet: onto the dialog its content draws, or the panel itself.
+  useEffect(() => {
+    const target = panel.current?.querySelector<HTMLElement>('[role="dialog"]') ?? panel.current;
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }, []);
+
   const bare = sheet.title === null;
+  // A bare sheet whose content draws its own dialog is not a second, unnamed dialog around it.
+  const dialog = !bare || sheet.label !== null;
   return (
-    <div className="app-sheet-layer" data-testid="app-sheet" style={{ paddingBottom: keyboard }}>
+    <div
+      className="app-sheet-layer"
+      data-testid="app-sheet"
+      data-sheet-id={sheet.id}
+      style={{ paddingBottom: keyboard }}
+    >
       <div
         className="app-sheet-backdrop"
         data-testid="app-sheet-backdrop"
         onClick={() => closeSheet(sheet.id, undefined)}
       />
       <div
+        ref={panel}
         className={bare ? 'app-sheet-panel app-sheet-panel--bare' : 'app-sheet-panel'}
-        role="dialog"
-        aria-modal="true"
-        aria-label={sheet.title ?? sheet.label ?? undefined}
+        role={dialog ? 'dialog' : undefined}
+        aria-modal={dialog ? 'true' : undefined}
+        aria-label={dialog ? (sheet.title ?? sheet.label ?? undefined) : undefined}
         style={{
           maxHeight: `${sheet.maxHeightRatio * 100}%`,
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
@@ -202,17 +278,34 @@ export function SheetHost() {
     hostCount++;
     return () => {
       hostCount--;
-      if (hostCount === 0) for (const s of sheetStore.getState().sheets) closeSheet(s.id, undefined);
+      if (hostCount === 0) {
+        for (const s of sheetStore.getState().sheets) closeSheet(s.id, undefined);
+        // Without a host nothing is drawn over the page any more.
+        for (const el of madeInert) el.inert = false;
+        madeInert.clear();
+      }
     };
   }, []);
 
-  // A sheet whose page has been removed is dismissed.
+  // The page behind the top sheet is out of reach; once it is back, the opener gets the focus back.
+  useLayoutEffect(() => {
+    syncInert();
+    const back = focusBack;
+    focusBack = null;
+    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+  }, [sheets]);
+
+  // A sheet whose page has been removed is dismissed; a page moving over or back from under a
+  // sheet's page changes what is out of reach.
   useEffect(() => {
     if (sheets.length === 0) return;
     const observer = new MutationObserver(() => {
       for (const s of sheetStore.getState().sheets) if (!s.container.isConnected) closeSheet(s.id, undefined);
+      syncInert();
     });
     observer.observe(document.body, { childList: true, subtree: true });
+    const outlet = document.getElementById(rootOutletId);
+    if (outlet) observer.observe(outlet, { attributes: true, attributeFilter: ['class'], subtree: true });
     return () => observer.disconnect();
   }, [sheets.length]);
 

@@ -42,7 +42,7 @@ function ChangeRestaurantBody({
   return (
     <p
       className="app-cart-prompt__text"
-      style={{ fontSize: 14, color: 'var(--app-muted)', margin: '0 0 20px' }}
+      style={{ fontSize: '0.875rem', color: 'var(--app-muted)', margin: '0 0 20px' }}
     >
       {'Votre panier contient déjà des articles de ' +
         name +

@@ -9,12 +9,14 @@ export interface EmptyStateProps {
   subtitle: string;
   /** A button shown under the texts. */
   action?: ReactNode;
+  /** `alert` for a failure shown in place of the content, so it is read out as it appears. */
+  role?: 'alert' | 'status';
 }
 
 /** The placeholder of an empty list. */
-export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, subtitle, action, role }: EmptyStateProps) {
   return (
-    <div className="app-empty-state">
+    <div className="app-empty-state" role={role}>
       <div className="app-empty-state__circle">
         <IonIcon icon={icon} aria-hidden="true" />
       </div>

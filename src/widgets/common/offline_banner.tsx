@@ -46,11 +46,13 @@ export function OfflineBanner({
 
   return (
     <div className={offline ? 'app-offline-frame app-offline-frame--offline' : 'app-offline-frame'}>
-      <div className="app-offline-strip" aria-hidden={!offline} data-testid="offline-strip">
+      {/* The live region is there from the start, so the text that comes into it is read out;
+          it stays within reach while a sheet is open. */}
+      <div className="app-offline-strip" data-testid="offline-strip" data-sheet-exempt="">
         <div className="app-offline-strip__clip">
-          <div className="app-offline-strip__content" role={offline ? 'status' : undefined}>
+          <div className="app-offline-strip__content" role="status">
             <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-            <span>Aucune connexion internet</span>
+            <span>{offline ? 'Aucune connexion internet' : ''}</span>
           </div>
         </div>
       </div>

@@ -69,14 +69,18 @@ export function CategoryItemsView({ category, lat, lon, restaurants, onClear }: 
   let body;
   if (items.isPending) {
     body = (
-      <div aria-busy="true" aria-label="Chargement des plats">
+      <div role="status" aria-busy="true" aria-label="Chargement des plats">
         {[0, 1, 2].map((i) => (
           <SkeletonCard key={i} height={90} margin="6px 20px" radius={14} />
         ))}
       </div>
     );
   } else if (items.isError) {
-    body = <p className="cat-error">{'Erreur de chargement : ' + feedErrorText(items.error)}</p>;
+    body = (
+      <p className="cat-error" role="alert">
+        {'Erreur de chargement : ' + feedErrorText(items.error)}
+      </p>
+    );
   } else if (items.data.length === 0 && matching.length === 0) {
     body = (
       <div className="cat-empty">

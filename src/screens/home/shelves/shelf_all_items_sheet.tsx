@@ -38,7 +38,8 @@ function ShelfAllItemsSheet({
 
 /** Every dish of a shelf in a two-column grid, over the page on screen. */
 export function showShelfAllItemsSheet(items: readonly ShelfItem[], title: string): Promise<void> {
-  return openPageSheet<void>((close) => (
-    <ShelfAllItemsSheet title={title} items={items} onClose={() => close()} />
-  )).then(() => undefined);
+  return openPageSheet<void>(
+    (close) => <ShelfAllItemsSheet title={title} items={items} onClose={() => close()} />,
+    { label: title },
+  ).then(() => undefined);
 }

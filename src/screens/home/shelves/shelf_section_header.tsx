@@ -14,7 +14,12 @@ export function ShelfSectionHeader({ title, onSeeAll }: ShelfSectionHeaderProps)
     <div className="shelf-header">
       <h2 className="shelf-header__title">{title}</h2>
       {onSeeAll && (
-        <button type="button" className="shelf-header__all" onClick={onSeeAll}>
+        <button
+          type="button"
+          className="shelf-header__all"
+          aria-label={`Voir tout, ${title}`}
+          onClick={onSeeAll}
+        >
           Voir tout
           <MaskIcon icon={arrowForward} />
         </button>

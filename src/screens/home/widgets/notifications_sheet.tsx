@@ -33,7 +33,12 @@ function OrderCard({ order, onTrack }: { order: DeliveryOrder; onTrack: () => vo
         </div>
         <div className="notif-order__total">{order.total.toFixed(0)} DH</div>
       </div>
-      <button type="button" className="home-button home-button--wide notif-order__track" onClick={onTrack}>
+      <button
+        type="button"
+        className="home-button home-button--wide notif-order__track"
+        aria-label={`Suivre la livraison en direct de ${order.restaurant?.name ?? 'Restaurant'}, ${order.total.toFixed(0)} DH`}
+        onClick={onTrack}
+      >
         <IonIcon icon={navigate} aria-hidden="true" />
         Suivre la livraison en direct
       </button>

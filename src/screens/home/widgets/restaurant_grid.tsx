@@ -117,7 +117,12 @@ export function RestaurantGrid({
   }
   if (status === 'pending' || !restaurants) {
     return (
-      <div className="home-grid-skeletons" aria-busy="true" aria-label="Chargement des restaurants">
+      <div
+        className="home-grid-skeletons"
+        role="status"
+        aria-busy="true"
+        aria-label="Chargement des restaurants"
+      >
         {[0, 1, 2, 3].map((i) => (
           <SkeletonCard key={i} height={180} radius={16} margin="0" />
         ))}

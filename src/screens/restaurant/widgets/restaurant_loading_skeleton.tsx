@@ -8,6 +8,7 @@ export function RestaurantLoadingSkeleton() {
       <div
         className="rp-light rp-skeleton"
         data-testid="restaurant-skeleton"
+        role="status"
         aria-busy="true"
         aria-label="Chargement"
       >

@@ -100,7 +100,7 @@ function RestaurantSummaryCardView(props: RestaurantSummaryCardProps) {
             <Logo logoUrl={stringAt(restaurant, 'logoUrl')} />
             <div className="trk-summary-main">{nameBlock}</div>
             {totalText !== null && (
-              <div className="trk-total" style={{ fontSize: 16 }}>
+              <div className="trk-total" style={{ fontSize: '1rem' }}>
                 {totalText}
               </div>
             )}
@@ -121,7 +121,7 @@ function RestaurantSummaryCardView(props: RestaurantSummaryCardProps) {
           </div>
           <div className="trk-summary-side">
             {totalText !== null && (
-              <div className="trk-total" style={{ fontSize: 17 }}>
+              <div className="trk-total" style={{ fontSize: '1.0625rem' }}>
                 {totalText}
               </div>
             )}

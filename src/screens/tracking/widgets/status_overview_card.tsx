@@ -15,6 +15,9 @@ function StatusBlock({ block, highlighted }: { block: OverviewBlock; highlighted
   return (
     <div
       className={highlighted ? 'trk-block trk-block--lit' : 'trk-block'}
+      // A block that changes (a new status, the courier, the arrival time) is read out whole.
+      role="status"
+      aria-atomic="true"
       data-testid="overview-block"
       data-highlighted={highlighted}
     >
@@ -32,7 +35,7 @@ function StatusBlock({ block, highlighted }: { block: OverviewBlock; highlighted
 function StatusOverviewCardView({ overview, state }: StatusOverviewCardProps) {
   const lit = highlightedBlock(state);
   return (
-    <div data-testid="status-overview">
+    <div className="trk-overview" data-testid="status-overview">
       {state === 'readyWaitingDriver' && (
         <div className="trk-search-banner" role="status">
           <div className="trk-search-banner-row">

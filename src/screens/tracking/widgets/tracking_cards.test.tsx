@@ -94,7 +94,7 @@ describe('StatusOverviewCard', () => {
 
   it('lights nothing and shows no banner once delivered', () => {
     render(<StatusOverviewCard overview={StatusOverviewData.delivered} state="delivered" />);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText("Recherche d'un livreur à proximité")).toBeNull();
     const lit = screen.getAllByTestId('overview-block').map((b) => b.getAttribute('data-highlighted'));
     expect(lit).toEqual(['false', 'false', 'false']);
   });
