@@ -3,12 +3,17 @@ import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { queryClient } from '../config/query_client';
+import type { JsonObject } from '../models/json';
+import type { DeliveryOrder } from '../models/order';
+import { liveStatusOf, withLiveEvent } from '../models/tracking_event';
 import { ordersApi, type OrderHistoryPage } from '../services/api/orders_api';
 import { customerScope, lifetimes } from './cache';
 
 export const ordersKeys = {
   all: () => [...customerScope(), 'orders'] as const,
   list: () => [...ordersKeys.all(), 'list'] as const,
+  /** The last event of an order's live stream. */
+  live: (orderId: string) => [...ordersKeys.all(), 'live', orderId] as const,
 };
 
 /** The orders the service reports as current, in its order; lives for the whole run. */
@@ -23,6 +28,26 @@ export function ordersListQuery() {
 /** Marks the current orders stale, so they load again when next shown. */
 export function invalidateOrdersList(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: ordersKeys.list() });
+}
+
+/**
+ * Takes an order event of the live stream into the cache: it becomes the order's live entry and
+ * its row in the current orders. When the status differs from the one held for the order, both
+ * lists load again, as the order may have moved from one to the other.
+ */
+export function takeLiveOrderEvent(orderId: string, event: JsonObject): void {
+  const status = liveStatusOf(event);
+  const previous = queryClient.getQueryData<JsonObject>(ordersKeys.live(orderId));
+  const listed = queryClient.getQueryData<DeliveryOrder[]>(ordersKeys.list())?.find((o) => o.id === orderId);
+  const heldStatus = previous !== undefined ? liveStatusOf(previous) : listed?.status;
+  queryClient.setQueryData(ordersKeys.live(orderId), event);
+  queryClient.setQueryData<DeliveryOrder[]>(ordersKeys.list(), (list) =>
+    list?.map((o) => (o.id === orderId ? withLiveEvent(o, event) : o)),
+  );
+  if (heldStatus !== undefined && heldStatus !== status) {
+    void invalidateOrdersList();
+    raiseHistoryRefresh();
+  }
 }
 
 /** Every change of the value reloads the first page of the order history. */
