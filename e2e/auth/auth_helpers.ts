@@ -25,6 +25,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The request waits until the test releases it. */
+  hold?: boolean;
   drop?: boolean;
   times?: 'once' | 'always';
 }

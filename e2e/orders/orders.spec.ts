@@ -3,10 +3,12 @@ import { expect, fault, shown, signIn, test } from '../support';
 import {
   currentOrders,
   forgetRequests,
+  heldRequests,
   historyPage,
   historyPagesAsked,
   openOrders,
   pull,
+  releaseHeld,
   scrollToEnd,
   serviceGet,
   tiles,
@@ -255,14 +257,20 @@ test.describe('order history', () => {
     await page.getByRole('tab', { name: 'Historique' }).click();
     const tab = page.getByTestId('home-tab-2');
     await expect(tab.getByTestId('order-tile')).toHaveCount(15);
-    await fault(service, 'GET', '/delivery/orders/history', { delayMs: 1500 });
+    await fault(service, 'GET', '/delivery/orders/history', { hold: true });
+    await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => heldRequests(service)).toHaveLength(1);
+    // The customer taps "Commandes" again: the first page loads anew while page 2 is still out.
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes('/delivery/orders/history') && r.url().includes('page=1'),
+    );
+    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await (await reloaded).finished();
+    await expect(tab.getByTestId('order-tile')).toHaveCount(15);
     const late = page.waitForResponse(
       (r) => r.url().includes('/delivery/orders/history') && r.url().includes('page=2'),
     );
-    await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => historyPagesAsked(service)).toContain(2);
-    // The customer taps "Commandes" again: the first page loads anew while page 2 is still out.
-    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await releaseHeld(service);
     await (await late).finished();
     // Let the app take the late answer in before looking.
     await page.evaluate(

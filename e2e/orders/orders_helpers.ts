@@ -88,3 +88,12 @@ export async function pull(page: Page): Promise<void> {
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
   await page.mouse.up();
 }
+
+/** The requests a fault rule holds, until `releaseHeld`. */
+export async function heldRequests(service: DevService): Promise<{ method: string; path: string }[]> {
+  return service.control('GET', '/held');
+}
+
+export async function releaseHeld(service: DevService): Promise<void> {
+  await service.control('POST', '/held/release', {});
+}
