@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { registerCustomerDataReset } from './customer_data';
 import { discardableHolder } from './discardable_holder';
 import { favoritesApi, type FavoritesEndpoints } from '../services/api/favorites_api';
-import { JsonFormatError, readStrictObjectList, readString, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 
 /** The customer's favourite restaurants and liked dishes. Sets keep insertion order. */
 export interface FavoritesState {
@@ -32,15 +32,6 @@ export type FavoritesApi = Pick<
 
 export interface FavoritesNotifierOptions {
   api?: FavoritesApi;
-}
-
-/** The entries of a favourites list with their ids; any entry that is not an object with a text id fails it. */
-function entriesOf(body: JsonObject, key: string): { id: string; entry: JsonObject }[] {
-  return readStrictObjectList(body, key, (entry) => {
-    const id = readString(entry, 'id');
-    if (id === null) throw new JsonFormatError(`an entry of "${key}" has no id`);
-    return { id, entry };
-  });
 }
 
 export class FavoritesNotifier {
@@ -74,10 +65,10 @@ export class FavoritesNotifier {
   /** Loads the lists from the service; a failure changes nothing and says nothing. */
   async refresh(): Promise<void> {
     try {
-      const body = await this.api.getFavorites();
-      if (this.disposed) return;
-      const restaurants = entriesOf(body, 'restaurants');
-      const items = entriesOf(body, 'items');
+      const { ids } = await this.api.getFavorites();
+      // An entry that is not an object with a text id: the state keeps what it holds.
+      if (this.disposed || ids === null) return;
+      const { restaurants, items } = ids;
       const current = this.state;
       const snapshots = new Map(current.itemSnapshots);
       for (const { id, entry } of items) snapshots.set(id, entry);
@@ -85,7 +76,7 @@ export class FavoritesNotifier {
       const itemIds = new Set(items.map((i) => i.id));
       for (const id of current.items) itemIds.add(id);
       this.publish({
-        restaurants: new Set(restaurants.map((r) => r.id)),
+        restaurants: new Set(restaurants),
         items: itemIds,
         itemSnapshots: snapshots,
         loaded: true,

@@ -10,7 +10,7 @@ export const favoritesKeys = {
   list: () => [...favoritesKeys.all(), 'list'] as const,
 };
 
-/** The raw answer of the favourites request, asked with the run's position when one is known. */
+/** The favourites answer, asked with the run's position when one is known. */
 export function favoritesListQuery() {
   return queryOptions({
     queryKey: favoritesKeys.list(),

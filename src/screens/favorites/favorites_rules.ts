@@ -1,17 +1,11 @@
 // The favourites screen's two lists: the service's answer, filtered by what is favourite right
 // now and completed by the dishes liked on this device. Pure, so the screen only draws them.
 import { CartItem } from '../../models/cart';
-import { isJsonObject, readList, type JsonObject } from '../../models/json';
-import { Restaurant } from '../../models/restaurant';
+import type { FavoritesAnswer } from '../../models/favorites';
+import type { JsonObject } from '../../models/json';
+import type { Restaurant } from '../../models/restaurant';
 import { resolveImageUrl } from '../../utils/image_url';
 import { formatDh } from '../../utils/money';
-
-/** What the screen keeps of the favourites answer. */
-export interface FavoritesAnswer {
-  readonly restaurants: readonly Restaurant[];
-  /** The dish objects with a text id, by id in the answer's order; a later duplicate wins in place. */
-  readonly dishes: ReadonlyMap<string, JsonObject>;
-}
 
 /** The part of the favourites state the lists depend on. */
 export interface FavoritesView {
@@ -19,23 +13,6 @@ export interface FavoritesView {
   readonly items: ReadonlySet<string>;
   readonly itemSnapshots: ReadonlyMap<string, JsonObject>;
   readonly loaded: boolean;
-}
-
-function textId(entry: JsonObject): string | null {
-  const id = entry['id'];
-  return typeof id === 'string' ? id : null;
-}
-
-/** Reads the answer once; a "restaurants" or "items" that is not a list fails it. */
-export function readFavoritesAnswer(body: JsonObject): FavoritesAnswer {
-  const restaurants = readList(body, 'restaurants').filter(isJsonObject).map(Restaurant.fromJson);
-  const dishes = new Map<string, JsonObject>();
-  for (const entry of readList(body, 'items')) {
-    if (!isJsonObject(entry)) continue;
-    const id = textId(entry);
-    if (id !== null) dishes.set(id, entry);
-  }
-  return { restaurants, dishes };
 }
 
 /** Until the state has loaded, the answer is shown whole. */
