@@ -20,6 +20,8 @@ import {
   type FavoritesState,
 } from './favorites_provider';
 import { resetCustomerData } from './customer_data';
+import { favoritesKeys } from './favorites_queries';
+import { queryClient } from '../config/query_client';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -84,7 +86,7 @@ async function notifierWith(
   const n = new FavoritesNotifier({ api });
   api.loads[0]?.reject(new Error('offline'));
   await flush();
-  n.store.setState({ ...n.state, ...state }, true);
+  queryClient.setQueryData(favoritesKeys.state(), { ...n.state, ...state });
   return { n, api };
 }
 
