@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, shown, signIn, test } from '../support';
+import { expect, fault, release, shown, signIn, test } from '../support';
 import {
   currentOrders,
   forgetRequests,
@@ -8,7 +8,6 @@ import {
   historyPagesAsked,
   openOrders,
   pull,
-  releaseHeld,
   scrollToEnd,
   serviceGet,
   tiles,
@@ -270,7 +269,7 @@ test.describe('order history', () => {
     const late = page.waitForResponse(
       (r) => r.url().includes('/delivery/orders/history') && r.url().includes('page=2'),
     );
-    await releaseHeld(service);
+    await release(service, '/delivery/orders/history');
     await (await late).finished();
     // Let the app take the late answer in before looking.
     await page.evaluate(

@@ -89,11 +89,7 @@ export async function pull(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** The requests a fault rule holds, until `releaseHeld`. */
+/** The requests a `hold` fault rule keeps waiting. */
 export async function heldRequests(service: DevService): Promise<{ method: string; path: string }[]> {
   return service.control('GET', '/held');
-}
-
-export async function releaseHeld(service: DevService): Promise<void> {
-  await service.control('POST', '/held/release', {});
 }
