@@ -3,6 +3,7 @@
 // an object with a text id, and otherwise keeps what it holds.
 import { asObject, isJsonObject, readList, type JsonObject } from './json';
 import { Restaurant } from './restaurant';
+import { resolveImageUrl } from '../utils/image_url';
 
 export interface FavoriteEntry {
   readonly id: string;
@@ -63,4 +64,39 @@ export class FavoritesAnswer {
         : { restaurants: heldRestaurants.map((r) => r.id), items: heldItems };
     return new FavoritesAnswer(restaurants, dishes, ids);
   }
+}
+
+/** A liked dish as the tile shows it. */
+export interface FavoriteDish {
+  readonly id: string | null;
+  readonly name: string;
+  readonly price: number;
+  readonly isPromo: boolean;
+  readonly imageUrl: string | null;
+  readonly restaurantSlug: string | null;
+  readonly restaurantName: string;
+  readonly restaurantId: string;
+  /** The object as received, handed back to the like call. */
+  readonly record: JsonObject;
+}
+
+function text(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** Reads a dish object without failing: the device's snapshots come in many hands. */
+export function favoriteDishOf(o: JsonObject): FavoriteDish {
+  const price = o['price'];
+  return {
+    id: text(o, 'id'),
+    name: text(o, 'nameFr') ?? text(o, 'name') ?? '',
+    price: typeof price === 'number' && Number.isFinite(price) ? price : 0,
+    isPromo: o['isPromo'] === true,
+    imageUrl: resolveImageUrl(text(o, 'imageUrl')),
+    restaurantSlug: text(o, 'restaurantSlug') || null,
+    restaurantName: text(o, 'restaurantName') ?? '',
+    restaurantId: text(o, 'restaurantId') ?? '',
+    record: o,
+  };
 }

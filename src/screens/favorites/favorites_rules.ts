@@ -1,10 +1,9 @@
 // The favourites screen's two lists: the service's answer, filtered by what is favourite right
 // now and completed by the dishes liked on this device. Pure, so the screen only draws them.
 import { CartItem } from '../../models/cart';
-import type { FavoritesAnswer } from '../../models/favorites';
+import type { FavoriteDish, FavoritesAnswer } from '../../models/favorites';
 import type { JsonObject } from '../../models/json';
 import type { Restaurant } from '../../models/restaurant';
-import { resolveImageUrl } from '../../utils/image_url';
 import { formatDh } from '../../utils/money';
 
 /** The part of the favourites state the lists depend on. */
@@ -38,40 +37,7 @@ export function tabLabel(name: 'Restaurants' | 'Plats', count: number): string {
   return count > 0 ? `${name} (${count})` : name;
 }
 
-/** A liked dish as the tile shows it. */
-export interface FavoriteDish {
-  readonly id: string | null;
-  readonly name: string;
-  readonly price: number;
-  readonly isPromo: boolean;
-  readonly imageUrl: string | null;
-  readonly restaurantSlug: string | null;
-  readonly restaurantName: string;
-  readonly restaurantId: string;
-  /** The object as received, handed back to the like call. */
-  readonly record: JsonObject;
-}
-
-function text(o: JsonObject, key: string): string | null {
-  const v = o[key];
-  return typeof v === 'string' ? v : null;
-}
-
-/** Reads a dish object without failing: the device's snapshots come in many hands. */
-export function favoriteDishOf(o: JsonObject): FavoriteDish {
-  const price = o['price'];
-  return {
-    id: text(o, 'id'),
-    name: text(o, 'nameFr') ?? text(o, 'name') ?? '',
-    price: typeof price === 'number' && Number.isFinite(price) ? price : 0,
-    isPromo: o['isPromo'] === true,
-    imageUrl: resolveImageUrl(text(o, 'imageUrl')),
-    restaurantSlug: text(o, 'restaurantSlug') || null,
-    restaurantName: text(o, 'restaurantName') ?? '',
-    restaurantId: text(o, 'restaurantId') ?? '',
-    record: o,
-  };
-}
+export { favoriteDishOf, type FavoriteDish } from '../../models/favorites';
 
 export function dishPriceText(dish: FavoriteDish): string {
   return formatDh(dish.price, 2);
