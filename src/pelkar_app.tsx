@@ -69,7 +69,7 @@ export function PelkarApp() {
   return (
     <QueryClientProvider client={queryClient}>
       <IonApp>
-        <ForceUpdateGate baseUrl={settings.apiBaseUrl} buildNumber={buildNumber} openStore={openStore}>
+        <ForceUpdateGate buildNumber={buildNumber} openStore={openStore}>
           <OfflineBanner connectivity={device.connectivity}>
             <IonReactRouter>
               <NavigationBinder onBackAtRoot={exitApp} />

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, shown, signIn, test } from '../support';
+import { expect, fault, release, shown, signIn, test } from '../support';
 import {
   currentOrders,
   forgetRequests,
+  heldRequests,
   historyPage,
   historyPagesAsked,
   openOrders,
@@ -11,6 +12,7 @@ import {
   serviceGet,
   tiles,
 } from './orders_helpers';
+import { openStreams } from '../tracking/tracking_helpers';
 
 const statusLabels: Record<string, string> = {
   PENDING: 'En attente',
@@ -49,6 +51,37 @@ test.describe('current orders', () => {
     await expect(shown(page).getByRole('button', { name: 'Recommander' })).toHaveCount(0);
     await shown(page).getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an order watched until delivered is no longer listed when the customer comes back', async ({
+    page,
+    service,
+  }) => {
+    const token = await openOrders(page, service);
+    const before = await currentOrders(service, token);
+    const watched = before.findIndex((o) => o.status === 'READY');
+    await expect(tiles(page)).toHaveCount(before.length);
+    await expect(tiles(page).nth(watched)).toContainText('Prête');
+    await tiles(page).nth(watched).click();
+    await expect(page).toHaveURL(/\/tracking\//);
+    await expect.poll(() => openStreams(service, before[watched]!.id)).toBe(1);
+
+    await service.control('POST', `/orders/${encodeURIComponent(before[watched]!.id)}/status`, {
+      status: 'DELIVERED',
+    });
+    await expect(page.getByRole('heading', { name: 'Commande livrée' })).toBeVisible();
+    const sheet = page.getByRole('dialog', { name: 'Comment était votre commande ?' });
+    await sheet.getByRole('button', { name: 'Plus tard' }).click();
+    await expect(sheet).toBeHidden();
+    await shown(page).getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+
+    const after = await currentOrders(service, token);
+    expect(after.map((o) => o.id)).not.toContain(before[watched]!.id);
+    await expect(tiles(page)).toHaveCount(after.length);
+    for (const [i, order] of after.entries()) {
+      await expect(tiles(page).nth(i)).toContainText(statusLabels[order.status] ?? order.status);
+    }
   });
 
   test('a tile opens the tracking page of its order with its token', async ({ page, service }) => {
@@ -223,14 +256,20 @@ test.describe('order history', () => {
     await page.getByRole('tab', { name: 'Historique' }).click();
     const tab = page.getByTestId('home-tab-2');
     await expect(tab.getByTestId('order-tile')).toHaveCount(15);
-    await fault(service, 'GET', '/delivery/orders/history', { delayMs: 1500 });
+    await fault(service, 'GET', '/delivery/orders/history', { hold: true });
+    await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => heldRequests(service)).toHaveLength(1);
+    // The customer taps "Commandes" again: the first page loads anew while page 2 is still out.
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes('/delivery/orders/history') && r.url().includes('page=1'),
+    );
+    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await (await reloaded).finished();
+    await expect(tab.getByTestId('order-tile')).toHaveCount(15);
     const late = page.waitForResponse(
       (r) => r.url().includes('/delivery/orders/history') && r.url().includes('page=2'),
     );
-    await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect.poll(() => historyPagesAsked(service)).toContain(2);
-    // The customer taps "Commandes" again: the first page loads anew while page 2 is still out.
-    await page.getByRole('tab', { name: 'Commandes' }).click();
+    await release(service, '/delivery/orders/history');
     await (await late).finished();
     // Let the app take the late answer in before looking.
     await page.evaluate(

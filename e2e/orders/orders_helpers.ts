@@ -88,3 +88,8 @@ export async function pull(page: Page): Promise<void> {
   for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15);
   await page.mouse.up();
 }
+
+/** The requests a `hold` fault rule keeps waiting. */
+export async function heldRequests(service: DevService): Promise<{ method: string; path: string }[]> {
+  return service.control('GET', '/held');
+}

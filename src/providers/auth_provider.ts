@@ -11,8 +11,8 @@ import type { GoogleAuth } from '../platform/google_auth';
 import { customerIdOf, prepareCustomerData } from './customer_data';
 // The holders register their discard steps when their modules load. Screens load lazily, so load
 // them with the session: a sign-in must remove the previous customer's device cache even when no
-// screen that shows it has been opened yet in this run.
-import './favorites_provider';
+// screen that shows it has been opened yet in this run. (The favourites live in the server-state
+// cache, which every discard empties.)
 import './addresses_provider';
 import './cart_provider';
 

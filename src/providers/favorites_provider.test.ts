@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { FavoritesAnswer } from '../models/favorites';
 import type { JsonObject } from '../models/json';
 
 const globalApi = vi.hoisted(() => ({
@@ -19,6 +20,8 @@ import {
   type FavoritesState,
 } from './favorites_provider';
 import { resetCustomerData } from './customer_data';
+import { favoritesKeys } from './favorites_queries';
+import { queryClient } from '../config/query_client';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -42,10 +45,10 @@ class FakeApi implements FavoritesApi {
   readonly favorites: { slug: string; answer: Deferred<boolean> }[] = [];
   readonly likes: { clientKey: string; itemId: string; slug: string; answer: Deferred<boolean> }[] = [];
 
-  getFavorites(): Promise<JsonObject> {
+  getFavorites(): Promise<FavoritesAnswer> {
     const d = deferred<JsonObject>();
     this.loads.push(d);
-    return d.promise;
+    return d.promise.then((body) => FavoritesAnswer.fromJson(body));
   }
 
   toggleRestaurantFavorite(slug: string): Promise<boolean> {
@@ -83,7 +86,7 @@ async function notifierWith(
   const n = new FavoritesNotifier({ api });
   api.loads[0]?.reject(new Error('offline'));
   await flush();
-  n.store.setState({ ...n.state, ...state }, true);
+  queryClient.setQueryData(favoritesKeys.state(), { ...n.state, ...state });
   return { n, api };
 }
 
@@ -292,7 +295,7 @@ describe('favoritesProvider', () => {
     globalApi.getFavorites.mockImplementation(() => {
       const d = deferred<JsonObject>();
       loads.push(d);
-      return d.promise;
+      return d.promise.then((body) => FavoritesAnswer.fromJson(body));
     });
     const first = favoritesProvider();
     expect(favoritesProvider()).toBe(first);
@@ -310,18 +313,24 @@ describe('favoritesProvider', () => {
   });
 
   it('is discarded when the data of another customer is reset', async () => {
-    globalApi.getFavorites.mockResolvedValue({ restaurants: [{ id: 'r1' }], items: [] });
+    globalApi.getFavorites.mockResolvedValue(
+      FavoritesAnswer.fromJson({ restaurants: [{ id: 'r1' }], items: [] }),
+    );
     const before = favoritesProvider();
     await resetCustomerData();
     expect(favoritesProvider()).not.toBe(before);
   });
 
   it('follows the holder across a discard in the hook', async () => {
-    globalApi.getFavorites.mockResolvedValue({ restaurants: [{ id: 'r1' }], items: [] });
+    globalApi.getFavorites.mockResolvedValue(
+      FavoritesAnswer.fromJson({ restaurants: [{ id: 'r1' }], items: [] }),
+    );
     invalidateFavoritesProvider();
     const { result } = renderHook(() => useFavorites((s) => [...s.restaurants].join()));
     await waitFor(() => expect(result.current).toBe('r1'));
-    globalApi.getFavorites.mockResolvedValue({ restaurants: [{ id: 'r2' }, { id: 'r3' }], items: [] });
+    globalApi.getFavorites.mockResolvedValue(
+      FavoritesAnswer.fromJson({ restaurants: [{ id: 'r2' }, { id: 'r3' }], items: [] }),
+    );
     act(() => invalidateFavoritesProvider());
     await waitFor(() => expect(result.current).toBe('r2,r3'));
   });

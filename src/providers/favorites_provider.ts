@@ -1,26 +1,13 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { useStore } from 'zustand';
+import { MutationObserver, useQuery } from '@tanstack/react-query';
+import { queryClient } from '../config/query_client';
 import { registerCustomerDataReset } from './customer_data';
 import { discardableHolder } from './discardable_holder';
+import { favoritesKeys, favoritesStateQuery } from './favorites_queries';
+import { initialFavoritesState, type FavoritesState } from './favorites_state';
 import { favoritesApi, type FavoritesEndpoints } from '../services/api/favorites_api';
-import { JsonFormatError, readStrictObjectList, readString, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 
-/** The customer's favourite restaurants and liked dishes. Sets keep insertion order. */
-export interface FavoritesState {
-  readonly restaurants: ReadonlySet<string>;
-  readonly items: ReadonlySet<string>;
-  /** The record of each liked dish, as the heart passed it or as the service listed it. */
-  readonly itemSnapshots: ReadonlyMap<string, JsonObject>;
-  /** True once a refresh from the service has succeeded. */
-  readonly loaded: boolean;
-}
-
-export const initialFavoritesState: FavoritesState = {
-  restaurants: new Set(),
-  items: new Set(),
-  itemSnapshots: new Map(),
-  loaded: false,
-};
+export { initialFavoritesState, type FavoritesState } from './favorites_state';
 
 /** Sent as the like call's client key when the caller has no customer id. */
 export const anonymousClientKey = 'ijted_npxtfr_owx';
@@ -34,86 +21,105 @@ export interface FavoritesNotifierOptions {
   api?: FavoritesApi;
 }
 
-/** The entries of a favourites list with their ids; any entry that is not an object with a text id fails it. */
-function entriesOf(body: JsonObject, key: string): { id: string; entry: JsonObject }[] {
-  return readStrictObjectList(body, key, (entry) => {
-    const id = readString(entry, 'id');
-    if (id === null) throw new JsonFormatError(`an entry of "${key}" has no id`);
-    return { id, entry };
-  });
-}
-
+/**
+ * The face the app's hearts use. What is favourite lives in the server-state cache under the
+ * customer's key, taken when the holder is made: a refresh is that entry's query, each toggle a
+ * mutation that changes it at once and puts it back when the service cannot be reached.
+ */
 export class FavoritesNotifier {
-  readonly store: StoreApi<FavoritesState>;
   private readonly api: FavoritesApi;
+  private readonly key: ReturnType<typeof favoritesKeys.state>;
   private disposed = false;
 
   constructor(options: FavoritesNotifierOptions = {}) {
     this.api = options.api ?? favoritesApi;
-    this.store = createStore<FavoritesState>(() => initialFavoritesState);
+    this.key = favoritesKeys.state();
+    // A new holder starts from the empty state, whatever an earlier one left.
+    queryClient.removeQueries({ queryKey: this.key, exact: true });
+    queryClient.getQueryCache().build(queryClient, this.entryOptions());
     void this.refresh();
   }
 
-  get state(): FavoritesState {
-    return this.store.getState();
+  /** The cache entry of the state and how a refresh fills it. */
+  get query() {
+    return favoritesStateQuery(this.key, () => this.refreshed());
   }
 
-  /** Stops publishing: answers that arrive after a discard belong to a holder nobody reads. */
+  /** The entry's options with the cache's defaults (no retry), its key without the type tag. */
+  private entryOptions() {
+    const { queryFn, initialData, staleTime, gcTime } = this.query;
+    return queryClient.defaultQueryOptions({ queryKey: this.key, queryFn, initialData, staleTime, gcTime });
+  }
+
+  get state(): FavoritesState {
+    return queryClient.getQueryData<FavoritesState>(this.key) ?? initialFavoritesState;
+  }
+
+  /**
+   * Stops publishing: the customer's key may be used again by the next holder (the same customer
+   * signing in again), so an answer that arrives after a discard must not reach it.
+   */
   dispose(): void {
     this.disposed = true;
+    void queryClient.cancelQueries({ queryKey: this.key, exact: true });
+    queryClient.removeQueries({ queryKey: this.key, exact: true });
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  private publish(next: FavoritesState): void {
-    if (!this.disposed) this.store.setState(next, true);
+  private write(change: (state: FavoritesState) => FavoritesState): void {
+    if (this.disposed) return;
+    queryClient.setQueryData<FavoritesState>(this.key, (s) => change(s ?? initialFavoritesState));
   }
 
   /** Loads the lists from the service; a failure changes nothing and says nothing. */
   async refresh(): Promise<void> {
+    if (this.disposed) return;
+    const options = this.entryOptions();
+    const entry = queryClient.getQueryCache().build(queryClient, options);
     try {
-      const body = await this.api.getFavorites();
-      if (this.disposed) return;
-      const restaurants = entriesOf(body, 'restaurants');
-      const items = entriesOf(body, 'items');
-      const current = this.state;
-      const snapshots = new Map(current.itemSnapshots);
-      for (const { id, entry } of items) snapshots.set(id, entry);
-      // Liked dishes the service does not list stay liked: the service's ids come first.
-      const itemIds = new Set(items.map((i) => i.id));
-      for (const id of current.items) itemIds.add(id);
-      this.publish({
-        restaurants: new Set(restaurants.map((r) => r.id)),
-        items: itemIds,
-        itemSnapshots: snapshots,
-        loaded: true,
-      });
+      // A refresh asked again starts over: the answer that counts is the last one asked.
+      await entry.fetch(options, { cancelRefetch: true });
     } catch {
       // Silent: the hearts keep what they show until a later refresh succeeds.
     }
   }
 
+  /** The state the service's answer makes of the state current at its arrival. */
+  private async refreshed(): Promise<FavoritesState> {
+    const { ids } = await this.api.getFavorites();
+    // An entry that is not an object with a text id: the state keeps what it holds.
+    if (ids === null) throw new Error('the favourites answer is not usable');
+    const current = this.state;
+    const snapshots = new Map(current.itemSnapshots);
+    for (const { id, entry } of ids.items) snapshots.set(id, entry);
+    // Liked dishes the service does not list stay liked: the service's ids come first.
+    const itemIds = new Set(ids.items.map((i) => i.id));
+    for (const id of current.items) itemIds.add(id);
+    return { restaurants: new Set(ids.restaurants), items: itemIds, itemSnapshots: snapshots, loaded: true };
+  }
+
   /** Flips the heart at once, then lets the service decide. True when the service answered. */
   async toggleRestaurant(restaurantId: string, slug: string): Promise<boolean> {
     const wasIn = this.state.restaurants.has(restaurantId);
-    this.publish({ ...this.state, restaurants: withOrWithout(this.state.restaurants, restaurantId, !wasIn) });
-    let favorited: boolean;
-    try {
-      favorited = await this.api.toggleRestaurantFavorite(slug);
-    } catch {
-      this.publish({
-        ...this.state,
-        restaurants: withOrWithout(this.state.restaurants, restaurantId, wasIn),
-      });
-      return false;
-    }
-    this.publish({
-      ...this.state,
-      restaurants: withOrWithout(this.state.restaurants, restaurantId, favorited),
+    this.write((s) => ({ ...s, restaurants: withOrWithout(s.restaurants, restaurantId, !wasIn) }));
+    // Sent at once, as the heart flips; the mutation applies its outcome.
+    const answer = this.api.toggleRestaurantFavorite(slug);
+    answer.catch(() => undefined);
+    const mutation = new MutationObserver(queryClient, {
+      mutationFn: () => answer,
+      // Each outcome is applied to the set current at its arrival.
+      onSuccess: (favorited: boolean) =>
+        this.write((s) => ({ ...s, restaurants: withOrWithout(s.restaurants, restaurantId, favorited) })),
+      onError: () =>
+        this.write((s) => ({ ...s, restaurants: withOrWithout(s.restaurants, restaurantId, wasIn) })),
     });
-    return true;
+    return mutation.mutate().then(
+      () => true,
+      () => false,
+    );
   }
 
   /**
@@ -130,35 +136,39 @@ export class FavoritesNotifier {
     const before = this.state;
     const wasIn = before.items.has(itemId);
     const previousRecord = before.itemSnapshots.get(itemId);
-    this.publish({
-      ...before,
-      items: withOrWithout(before.items, itemId, !wasIn),
-      itemSnapshots: withRecord(before.itemSnapshots, itemId, wasIn ? undefined : record),
-    });
+    this.write((s) => ({
+      ...s,
+      items: withOrWithout(s.items, itemId, !wasIn),
+      itemSnapshots: withRecord(s.itemSnapshots, itemId, wasIn ? undefined : record),
+    }));
 
     const key =
       clientKey !== undefined && clientKey !== null && clientKey !== '' ? clientKey : anonymousClientKey;
-    let liked: boolean;
-    try {
-      liked = await this.api.toggleItemLike({ clientKey: key, itemId, slug });
-    } catch {
+    const answer = this.api.toggleItemLike({ clientKey: key, itemId, slug });
+    answer.catch(() => undefined);
+    const mutation = new MutationObserver(queryClient, {
+      mutationFn: () => answer,
+      onSuccess: (liked: boolean) =>
+        this.write((now) => {
+          const keptRecord = now.itemSnapshots.get(itemId) ?? (wasIn ? previousRecord : record);
+          return {
+            ...now,
+            items: withOrWithout(now.items, itemId, liked),
+            itemSnapshots: withRecord(now.itemSnapshots, itemId, liked ? keptRecord : undefined),
+          };
+        }),
       // Put back exactly what was there before, the record included.
-      const now = this.state;
-      this.publish({
-        ...now,
-        items: withOrWithout(now.items, itemId, wasIn),
-        itemSnapshots: withRecord(now.itemSnapshots, itemId, wasIn ? previousRecord : undefined),
-      });
-      return false;
-    }
-    const now = this.state;
-    const keptRecord = now.itemSnapshots.get(itemId) ?? (wasIn ? previousRecord : record);
-    this.publish({
-      ...now,
-      items: withOrWithout(now.items, itemId, liked),
-      itemSnapshots: withRecord(now.itemSnapshots, itemId, liked ? keptRecord : undefined),
+      onError: () =>
+        this.write((now) => ({
+          ...now,
+          items: withOrWithout(now.items, itemId, wasIn),
+          itemSnapshots: withRecord(now.itemSnapshots, itemId, wasIn ? previousRecord : undefined),
+        })),
     });
-    return true;
+    return mutation.mutate().then(
+      () => true,
+      () => false,
+    );
   }
 }
 
@@ -196,7 +206,7 @@ export function invalidateFavoritesProvider(): void {
 
 /** Reads a part of the state; follows the holder across a discard. */
 export function useFavorites<T>(selector: (state: FavoritesState) => T): T {
-  return useStore(holder.useHolder().store, selector);
+  return useQuery({ ...holder.useHolder().query, select: selector }, queryClient).data;
 }
 
 // Another customer signing in must not see these hearts.

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import http from 'node:http';
+import { Review } from '../models/review';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -774,7 +775,7 @@ describe('answers', () => {
       name: 'reviews skip entries that are not objects',
       json: { reviews: [{ rating: 5 }, 'x', null] },
       call: (a: EveryEndpoint) => a.getRestaurantReviews('s'),
-      result: [{ rating: 5 }],
+      result: [new Review('Client Pelkar', 5, null)],
     },
     {
       name: 'orders absent give an empty list',

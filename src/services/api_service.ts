@@ -45,7 +45,23 @@ export function isHttpError(e: unknown): e is AxiosError {
   return axios.isAxiosError(e);
 }
 
+/**
+ * The failure of a plain request (one sent outside the REST client, see `ApiService.plainFetch`),
+ * in the same kinds as the client's own.
+ */
+export class PlainRequestError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly status: number | null,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlainRequestError';
+  }
+}
+
 export function httpErrorKindOf(e: unknown): HttpErrorKind | null {
+  if (e instanceof PlainRequestError) return e.kind;
   if (!isHttpError(e)) return null;
   switch (e.code) {
     case AxiosError.ETIMEDOUT:
@@ -63,6 +79,7 @@ export function httpErrorKindOf(e: unknown): HttpErrorKind | null {
 
 /** The answer's status when the request got one. */
 export function httpStatusOf(e: unknown): number | null {
+  if (e instanceof PlainRequestError) return e.status;
   return isHttpError(e) && e.response !== undefined ? e.response.status : null;
 }
 
@@ -141,7 +158,8 @@ function originOf(url: string): string | null {
  * `services/api/`, one module per REST family.
  */
 export class ApiService {
-  private readonly baseUrl: string;
+  /** Origin + "/api/mobile", without a trailing "/". */
+  readonly baseUrl: string;
   private readonly storageOption: ApiServiceOptions['storage'];
   private readonly connectTimeout: number;
   private readonly onUnauthorized: (() => void) | null;
@@ -234,8 +252,39 @@ export class ApiService {
     return response.data;
   }
 
+  /**
+   * A plain request of an address under the base one, outside the REST client: no interceptors,
+   * no 401 hook and no time-out of its own (the caller's signal stops it). The token goes only
+   * where the caller gives it. The answer comes back whatever its status; a request that cannot
+   * be sent fails with a `PlainRequestError` ("cancel" when stopped, else "connectionError").
+   */
+  async plainFetch(
+    path: string,
+    init: Omit<RequestInit, 'headers'> & { headers?: Record<string, string>; token?: string | null },
+    fetchFn: typeof fetch = (input, given) => globalThis.fetch(input, given),
+  ): Promise<Response> {
+    const { token, ...rest } = init;
+    const headers: Record<string, string> = { ...rest.headers };
+    if (token !== undefined && token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
+    try {
+      return await fetchFn(
+        this.baseUrl + path,
+        Object.keys(headers).length > 0 ? { ...rest, headers } : rest,
+      );
+    } catch (e) {
+      if (rest.signal?.aborted === true) throw new PlainRequestError('cancel', null, 'cancelled');
+      const text = e instanceof Error ? e.message || e.name : String(e);
+      throw new PlainRequestError('connectionError', null, text);
+    }
+  }
+
   // -------------------------------------------------------------------------------------------
   // Session token
+
+  /** The stored token as it stands, or null; a failing read raises and deletes nothing. */
+  async readStoredToken(): Promise<string | null> {
+    return this.storage.get(tokenStorageKey);
+  }
 
   /** The stored token, or null. An unreadable entry is deleted; this never raises. */
   async getToken(): Promise<string | null> {

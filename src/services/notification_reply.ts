@@ -1,9 +1,8 @@
-// A reply typed into a chat notification. Posted with a plain request, not the REST client: it can run
-// before the session exists, and a refusal here must not log the customer out.
-import { settings } from '../config/settings';
+// A reply typed into a chat notification. Posted with a plain request of the transport, not through
+// the REST client: it can run before the session exists, and a refusal here must not log the
+// customer out.
 import { pathOf } from '../utils/url';
-import { device } from '../platform';
-import { tokenStorageKey } from './api_service';
+import { ApiService, apiService } from './api_service';
 
 export interface ReplyDeps {
   /** The stored session token, or null. */
@@ -19,9 +18,9 @@ export type ReplyOutcome = 'sent' | 'skipped' | 'failed';
 function defaultDeps(): ReplyDeps {
   return {
     // Read as it stands: a failing read is reported, and never deletes the session's entry.
-    getToken: () => device.secureStorage.get(tokenStorageKey),
+    getToken: () => apiService.readStoredToken(),
     fetch: (input, init) => globalThis.fetch(input, init),
-    baseUrl: settings.apiBaseUrl,
+    baseUrl: apiService.baseUrl,
   };
 }
 
@@ -40,13 +39,17 @@ export async function sendChatReplyFromNotification(
     const token = await deps.getToken();
     if (token === null || token === '') return 'skipped';
     // No time limit: the customer is not waiting on a screen for it.
-    const res = await deps.fetch(
-      deps.baseUrl.replace(/\/+$/, '') + pathOf('delivery', 'orders', orderId, 'messages'),
+    const transport =
+      deps.baseUrl === apiService.baseUrl ? apiService : new ApiService({ baseUrl: deps.baseUrl });
+    const res = await transport.plainFetch(
+      pathOf('delivery', 'orders', orderId, 'messages'),
       {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        headers: { 'Content-Type': 'application/json' },
+        token,
         body: JSON.stringify({ content }),
       },
+      deps.fetch,
     );
     if (!res.ok) {
       console.error(`Reply-from-notification failed: HTTP ${res.status}`);

@@ -1,10 +1,9 @@
 // The live tracking stream of one order: a long GET answered with server-sent events, each
 // "data:" line one JSON object. EventSource cannot send the bearer header, so the body is read
 // through fetch's ReadableStream and framed here.
-import { settings } from '../config/settings';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { pathOf, queryOf } from '../utils/url';
-import { apiService } from './api_service';
+import { ApiService, apiService, PlainRequestError } from './api_service';
 
 /** What the line reader hands on, in the order the bytes came. */
 export type SseItem = { kind: 'data'; value: JsonObject } | { kind: 'error'; error: Error };
@@ -113,12 +112,9 @@ export interface EventStreamHandle {
 }
 
 /** A service answer outside 2xx: the connection counts as failed. */
-export class StreamRefusedError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
+export class StreamRefusedError extends PlainRequestError {
+  constructor(status: number, message: string) {
+    super('badResponse', status, message);
     this.name = 'StreamRefusedError';
   }
 }
@@ -130,6 +126,7 @@ export interface TrackingStreamTarget {
 }
 
 export interface TrackingStreamOptions {
+  /** The REST client's transport by default; another base address makes one of its own. */
   baseUrl?: string;
   getToken?: () => Promise<string | null>;
   fetch?: typeof fetch;
@@ -138,12 +135,15 @@ export interface TrackingStreamOptions {
 /** The stream's address: every segment and the token encoded. */
 export function trackingStreamUrl(
   target: TrackingStreamTarget,
-  baseUrl: string = settings.apiBaseUrl,
+  baseUrl: string = apiService.baseUrl,
 ): string {
+  return baseUrl.replace(/\/+$/, '') + trackingStreamPath(target);
+}
+
+/** The stream's path under the base address. */
+function trackingStreamPath(target: TrackingStreamTarget): string {
   const token = target.trackingToken === '' ? null : target.trackingToken;
-  return (
-    baseUrl.replace(/\/+$/, '') + pathOf('delivery', 'orders', target.orderId, 'track') + queryOf({ token })
-  );
+  return pathOf('delivery', 'orders', target.orderId, 'track') + queryOf({ token });
 }
 
 const maxErrorText = 300;
@@ -179,11 +179,9 @@ export async function openTrackingStream(
   handlers: EventStreamHandlers,
   options: TrackingStreamOptions = {},
 ): Promise<EventStreamHandle> {
-  const getToken = options.getToken ?? (() => apiService.getToken());
-  const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
+  const transport = options.baseUrl === undefined ? apiService : new ApiService({ baseUrl: options.baseUrl });
+  const getToken = options.getToken ?? (() => transport.getToken());
   const token = await getToken();
-  const headers: Record<string, string> = { Accept: 'text/event-stream' };
-  if (token !== null) headers.Authorization = `Bearer ${token}`;
 
   const abort = new AbortController();
   let cancelled = false;
@@ -195,12 +193,18 @@ export async function openTrackingStream(
     },
   };
 
-  const res = await doFetch(trackingStreamUrl(target, options.baseUrl), {
-    method: 'GET',
-    headers,
-    signal: abort.signal,
-    cache: 'no-store',
-  });
+  // No interceptors, no 401 hook, no time-out: a plain request of the transport.
+  const res = await transport.plainFetch(
+    trackingStreamPath(target),
+    {
+      method: 'GET',
+      headers: { Accept: 'text/event-stream' },
+      token,
+      signal: abort.signal,
+      cache: 'no-store',
+    },
+    options.fetch,
+  );
   if (!res.ok) {
     const text = await refusalText(res);
     throw new StreamRefusedError(res.status, text);

@@ -22,22 +22,44 @@ beforeEach(async () => {
   token = await client.login();
 });
 
+/** A connection to the dev service, and what its stream has done so far as the connection saw it. */
 function connect(target: TrackingStreamTarget, bearer: string | null = token) {
+  const seen = { opening: 0, ends: 0, live: 0 };
   const c = new TrackingConnection({
-    open: (handlers) =>
-      openTrackingStream(target, handlers, {
-        baseUrl: `${running.url}/api/mobile`,
-        getToken: async () => bearer,
-      }),
+    open: async (handlers) => {
+      seen.opening++;
+      try {
+        const handle = await openTrackingStream(
+          target,
+          {
+            ...handlers,
+            onEnd: () => {
+              handlers.onEnd();
+              seen.ends++;
+            },
+          },
+          { baseUrl: `${running.url}/api/mobile`, getToken: async () => bearer },
+        );
+        seen.live++;
+        return {
+          cancel: () => {
+            seen.live--;
+            handle.cancel();
+          },
+        };
+      } finally {
+        seen.opening--;
+      }
+    },
   });
   connections.push(c);
   void c.connect();
-  return c;
+  return { c, seen };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(await check()).toBe(true);
 }
 
 const streamsOf = async (id: string) =>
@@ -46,7 +68,7 @@ const streamsOf = async (id: string) =>
 describe('tracking stream against the dev service', () => {
   it('receives the order at once and every change after, with the bearer token alone', async () => {
     const id = await client.orderId(1001);
-    const c = connect({ orderId: id });
+    const { c } = connect({ orderId: id });
     await until(() => c.state.lastEvent !== null);
     expect(c.state).toMatchObject({ loading: false, errorText: null, lastEvent: { id, status: 'PENDING' } });
     await client.control('POST', `/orders/${id}/advance`);
@@ -55,7 +77,7 @@ describe('tracking stream against the dev service', () => {
 
   it('takes the routes and the ETA of a courier on the way, and follows the order to its end', async () => {
     const id = await client.orderId(1006);
-    const c = connect({ orderId: id });
+    const { c, seen } = connect({ orderId: id });
     await until(() => c.state.lastEvent !== null);
     expect(resolveDeliveryState(c.state.lastEvent)).toBe('delivering');
     expect(c.state.activeRoute?.length).toBeGreaterThanOrEqual(2);
@@ -63,7 +85,7 @@ describe('tracking stream against the dev service', () => {
     await client.control('POST', `/orders/${id}/status`, { status: 'DELIVERED' });
     await until(() => c.state.lastEvent?.status === 'DELIVERED');
     // The service ends the stream of a finished order; nothing reopens it.
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => seen.ends === 1);
     expect(c.hasPendingReconnect).toBe(false);
     expect(c.state.errorText).toBeNull();
   });
@@ -73,18 +95,19 @@ describe('tracking stream against the dev service', () => {
     ['an order that does not exist', 0, null],
   ])('treats %s as a failed connection with the refusal', async (_, number, tracking) => {
     const id = number === 0 ? 'no-such-order' : await client.orderId(number);
-    const c = connect({ orderId: id, trackingToken: tracking });
+    const { c, seen } = connect({ orderId: id, trackingToken: tracking });
     await until(() => c.state.errorText !== null);
     expect(c.state.loading).toBe(false);
     // The service's own words, not a bare status, once it gives them.
     expect(c.state.errorText).toMatch(/^Erreur : [A-ZÀ-Ý][^\d]+$/);
-    await new Promise((r) => setTimeout(r, 100));
+    // The refused request was the whole attempt: no stream, nothing scheduled.
+    expect(seen).toEqual({ opening: 0, ends: 0, live: 0 });
     expect(c.hasPendingReconnect).toBe(false);
   });
 
   it('reconnects after the service breaks the stream, one connection at a time', async () => {
     const id = await client.orderId(1002);
-    const c = connect({ orderId: id });
+    const { c, seen } = connect({ orderId: id });
     await until(() => c.state.lastEvent !== null);
     await client.control('POST', `/streams/${id}/break`);
     await until(() => c.hasPendingReconnect);
@@ -92,10 +115,12 @@ describe('tracking stream against the dev service', () => {
     c.retry();
     c.retry();
     await until(() => c.state.lastEvent !== null && c.state.errorText === null && !c.state.loading);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await streamsOf(id)).toBe(1);
+    // Every attempt is done: the one kept is the only one the app holds, and the service closes the others.
+    await until(() => seen.opening === 0);
+    expect(seen.live).toBe(1);
+    await until(async () => (await streamsOf(id)) === 1);
     c.dispose();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await streamsOf(id)).toBe(0);
+    expect(seen.live).toBe(0);
+    await until(async () => (await streamsOf(id)) === 0);
   });
 });

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { FavoritesAnswer } from '../../models/favorites';
 import type { JsonObject } from '../../models/json';
 import {
   favoriteDishCartLine,
   favoriteDishOf,
   hasHeart,
   initialTab,
-  readFavoritesAnswer,
   tabLabel,
   visibleDishes,
   visibleRestaurants,
   type FavoritesView,
 } from './favorites_rules';
 
-const answer = readFavoritesAnswer({
+const answer = FavoritesAnswer.fromJson({
   restaurants: [{ id: 'r1', name: 'Pizza Roma' }, 'pas un objet', { id: 'r2', name: 'Dar Tajine' }],
   items: [
     { id: 'd1', name: 'Margherita', price: 40 },
@@ -56,7 +56,7 @@ describe('the lists of the favourites screen', () => {
   });
 
   it('fails on a list that is not a list', () => {
-    expect(() => readFavoritesAnswer({ restaurants: {} })).toThrow();
+    expect(() => FavoritesAnswer.fromJson({ restaurants: {} })).toThrow();
   });
 });
 

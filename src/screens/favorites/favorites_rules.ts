@@ -1,17 +1,10 @@
 // The favourites screen's two lists: the service's answer, filtered by what is favourite right
 // now and completed by the dishes liked on this device. Pure, so the screen only draws them.
 import { CartItem } from '../../models/cart';
-import { isJsonObject, readList, type JsonObject } from '../../models/json';
-import { Restaurant } from '../../models/restaurant';
-import { resolveImageUrl } from '../../utils/image_url';
+import type { FavoriteDish, FavoritesAnswer } from '../../models/favorites';
+import type { JsonObject } from '../../models/json';
+import type { Restaurant } from '../../models/restaurant';
 import { formatDh } from '../../utils/money';
-
-/** What the screen keeps of the favourites answer. */
-export interface FavoritesAnswer {
-  readonly restaurants: readonly Restaurant[];
-  /** The dish objects with a text id, by id in the answer's order; a later duplicate wins in place. */
-  readonly dishes: ReadonlyMap<string, JsonObject>;
-}
 
 /** The part of the favourites state the lists depend on. */
 export interface FavoritesView {
@@ -19,23 +12,6 @@ export interface FavoritesView {
   readonly items: ReadonlySet<string>;
   readonly itemSnapshots: ReadonlyMap<string, JsonObject>;
   readonly loaded: boolean;
-}
-
-function textId(entry: JsonObject): string | null {
-  const id = entry['id'];
-  return typeof id === 'string' ? id : null;
-}
-
-/** Reads the answer once; a "restaurants" or "items" that is not a list fails it. */
-export function readFavoritesAnswer(body: JsonObject): FavoritesAnswer {
-  const restaurants = readList(body, 'restaurants').filter(isJsonObject).map(Restaurant.fromJson);
-  const dishes = new Map<string, JsonObject>();
-  for (const entry of readList(body, 'items')) {
-    if (!isJsonObject(entry)) continue;
-    const id = textId(entry);
-    if (id !== null) dishes.set(id, entry);
-  }
-  return { restaurants, dishes };
 }
 
 /** Until the state has loaded, the answer is shown whole. */
@@ -61,40 +37,7 @@ export function tabLabel(name: 'Restaurants' | 'Plats', count: number): string {
   return count > 0 ? `${name} (${count})` : name;
 }
 
-/** A liked dish as the tile shows it. */
-export interface FavoriteDish {
-  readonly id: string | null;
-  readonly name: string;
-  readonly price: number;
-  readonly isPromo: boolean;
-  readonly imageUrl: string | null;
-  readonly restaurantSlug: string | null;
-  readonly restaurantName: string;
-  readonly restaurantId: string;
-  /** The object as received, handed back to the like call. */
-  readonly record: JsonObject;
-}
-
-function text(o: JsonObject, key: string): string | null {
-  const v = o[key];
-  return typeof v === 'string' ? v : null;
-}
-
-/** Reads a dish object without failing: the device's snapshots come in many hands. */
-export function favoriteDishOf(o: JsonObject): FavoriteDish {
-  const price = o['price'];
-  return {
-    id: text(o, 'id'),
-    name: text(o, 'nameFr') ?? text(o, 'name') ?? '',
-    price: typeof price === 'number' && Number.isFinite(price) ? price : 0,
-    isPromo: o['isPromo'] === true,
-    imageUrl: resolveImageUrl(text(o, 'imageUrl')),
-    restaurantSlug: text(o, 'restaurantSlug') || null,
-    restaurantName: text(o, 'restaurantName') ?? '',
-    restaurantId: text(o, 'restaurantId') ?? '',
-    record: o,
-  };
-}
+export { favoriteDishOf, type FavoriteDish } from '../../models/favorites';
 
 export function dishPriceText(dish: FavoriteDish): string {
   return formatDh(dish.price, 2);

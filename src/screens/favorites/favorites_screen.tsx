@@ -31,7 +31,6 @@ import {
   favoriteDishCartLine,
   favoriteDishOf,
   initialTab,
-  readFavoritesAnswer,
   tabLabel,
   visibleDishes,
   visibleRestaurants,
@@ -90,7 +89,7 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
   const nav = useNavigation();
   const stillShown = useStillShown();
   const state = useFavorites((s) => s);
-  const list = useQuery({ ...favoritesListQuery(), select: readFavoritesAnswer });
+  const list = useQuery(favoritesListQuery());
   const [tab, setTab] = useState<0 | 1>(() => initialTab(favoritesProvider().state));
   const tabNow = useRef(tab);
   tabNow.current = tab;

@@ -248,7 +248,7 @@ export default function HomeScreen() {
       void favoritesProvider().refresh();
     } else if (index === 2) {
       void invalidateOrdersList();
-      raiseHistoryRefresh();
+      void raiseHistoryRefresh();
     }
   };
 

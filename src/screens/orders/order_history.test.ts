@@ -1,80 +1,125 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { DeliveryOrder } from '../../models/order';
-import {
-  historyReducer,
-  initialHistory,
-  nextPageToLoad,
-  type HistoryEvent,
-  type HistoryState,
-} from './order_history';
+import type { OrderHistoryPage } from '../../services/api/orders_api';
 
-const orders = (...ids: string[]) => ids.map((id) => DeliveryOrder.fromJson({ id, status: 'DELIVERED' }));
-const ids = (s: HistoryState) => s.orders.map((o) => o.id);
-const run = (events: HistoryEvent[], from: HistoryState = initialHistory) =>
-  events.reduce(historyReducer, from);
+const api = vi.hoisted(() => ({ getOrderHistory: vi.fn() }));
+vi.mock('../../services/api/orders_api', () => ({ ordersApi: api }));
 
-const firstPage = run([
-  { type: 'firstStarted', generation: 1 },
-  { type: 'firstLoaded', generation: 1, orders: orders('a', 'b'), hasMore: true },
-]);
+const { queryClient } = await import('../../config/query_client');
+const { orderHistoryQuery, raiseHistoryRefresh } = await import('../../providers/orders_queries');
+const { historyState, nextPageToLoad } = await import('./order_history');
 
-describe('history pages', () => {
-  it('shows the first page, then appends the next ones in order', () => {
-    expect(firstPage).toMatchObject({ loading: false, page: 1, hasMore: true });
-    expect(nextPageToLoad(firstPage)).toBe(2);
-    const second = run(
-      [
-        { type: 'moreStarted' },
-        { type: 'moreLoaded', generation: 1, page: 2, orders: orders('c'), hasMore: false },
-      ],
-      firstPage,
-    );
-    expect(ids(second)).toEqual(['a', 'b', 'c']);
-    expect(second).toMatchObject({ page: 2, hasMore: false, loadingMore: false });
-    expect(nextPageToLoad(second)).toBeNull();
+const page = (hasMore: boolean, ...ids: string[]): OrderHistoryPage => ({
+  orders: ids.map((id) => DeliveryOrder.fromJson({ id, status: 'DELIVERED' })),
+  hasMore,
+});
+
+/** Each request of the history waits until the test answers it. */
+function heldAnswers() {
+  const asked: { page: number; answer: (p: OrderHistoryPage) => void; fail: () => void }[] = [];
+  api.getOrderHistory.mockImplementation(
+    (n: number) =>
+      new Promise<OrderHistoryPage>((resolve, reject) => {
+        asked.push({ page: n, answer: resolve, fail: () => reject(new Error('Panne')) });
+      }),
+  );
+  return asked;
+}
+
+function watch() {
+  const observer = new InfiniteQueryObserver(queryClient, orderHistoryQuery());
+  const stop = observer.subscribe(() => undefined);
+  const state = () => historyState(observer.getCurrentResult());
+  const ids = () => state().orders.map((o) => o.id);
+  return { observer, stop, state, ids };
+}
+
+const settled = () => new Promise((done) => setTimeout(done, 0));
+
+afterEach(() => {
+  queryClient.clear();
+  vi.resetAllMocks();
+});
+
+describe('the history pages', () => {
+  it('shows the first page, then appends the next ones in order, and stops after the last', async () => {
+    const asked = heldAnswers();
+    const { observer, stop, state, ids } = watch();
+    expect(nextPageToLoad(state())).toBeNull();
+    asked[0]!.answer(page(true, 'a', 'b'));
+    await settled();
+    expect(state()).toMatchObject({ loading: false, page: 1, hasMore: true });
+    expect(nextPageToLoad(state())).toBe(2);
+
+    void observer.fetchNextPage();
+    expect(nextPageToLoad(state())).toBeNull();
+    asked[1]!.answer(page(false, 'c'));
+    await settled();
+    expect(ids()).toEqual(['a', 'b', 'c']);
+    expect(state()).toMatchObject({ page: 2, hasMore: false, loadingMore: false });
+    expect(nextPageToLoad(state())).toBeNull();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    stop();
   });
 
-  it('asks for no page while one is on its way, while the first page loads, or when there is no more', () => {
-    expect(nextPageToLoad(initialHistory)).toBeNull();
-    expect(nextPageToLoad(run([{ type: 'moreStarted' }], firstPage))).toBeNull();
-    expect(nextPageToLoad({ ...firstPage, hasMore: false })).toBeNull();
-  });
-
-  it('keeps the pages after a failed next page and waits for a retry before asking again', () => {
-    const failed = run([{ type: 'moreStarted' }, { type: 'moreFailed', generation: 1 }], firstPage);
-    expect(ids(failed)).toEqual(['a', 'b']);
-    expect(failed).toMatchObject({ page: 1, hasMore: true, loadingMore: false, moreFailed: true });
-    expect(nextPageToLoad(failed)).toBeNull();
-    expect(nextPageToLoad(run([{ type: 'moreRetried' }], failed))).toBe(2);
-  });
-
-  it('a refresh replaces the list and drops answers of the loads it replaced', () => {
-    const refreshed = run(
-      [
-        { type: 'moreStarted' },
-        { type: 'firstStarted', generation: 2 },
-        // The next page asked before the refresh, and the first page of the refresh before it.
-        { type: 'moreLoaded', generation: 1, page: 2, orders: orders('old'), hasMore: true },
-        { type: 'firstLoaded', generation: 1, orders: orders('older'), hasMore: true },
-        { type: 'firstLoaded', generation: 2, orders: orders('x'), hasMore: false },
-      ],
-      firstPage,
-    );
-    expect(ids(refreshed)).toEqual(['x']);
-    expect(refreshed).toMatchObject({ page: 1, hasMore: false, loading: false, loadingMore: false });
-  });
-
-  it('a failed first page shows the failure, and a new load clears it', () => {
-    const failed = run([
-      { type: 'firstStarted', generation: 1 },
-      { type: 'firstFailed', generation: 1 },
-    ]);
-    expect(failed).toMatchObject({ loading: false, failed: true });
-    expect(run([{ type: 'firstStarted', generation: 2 }], failed)).toMatchObject({
-      loading: true,
+  it('keeps the pages after a failed next page and asks again only when told', async () => {
+    const asked = heldAnswers();
+    const { observer, stop, state, ids } = watch();
+    asked[0]!.answer(page(true, 'a'));
+    await settled();
+    void observer.fetchNextPage();
+    asked[1]!.fail();
+    await settled();
+    expect(ids()).toEqual(['a']);
+    expect(state()).toMatchObject({
+      page: 1,
+      hasMore: true,
+      loadingMore: false,
+      moreFailed: true,
       failed: false,
     });
-    // A late failure of a replaced load changes nothing.
-    expect(run([{ type: 'firstFailed', generation: 0 }], firstPage)).toBe(firstPage);
+    expect(nextPageToLoad(state())).toBeNull();
+    expect(asked).toHaveLength(2);
+
+    void observer.fetchNextPage();
+    expect(state()).toMatchObject({ moreFailed: false, loadingMore: true });
+    asked[2]!.answer(page(false, 'b'));
+    await settled();
+    expect(ids()).toEqual(['a', 'b']);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    stop();
+  });
+
+  it('a refresh replaces the list and drops a next page that was on its way', async () => {
+    const asked = heldAnswers();
+    const { observer, stop, state, ids } = watch();
+    asked[0]!.answer(page(true, 'a', 'b'));
+    await settled();
+    void observer.fetchNextPage();
+    void raiseHistoryRefresh();
+    expect(state()).toMatchObject({ loading: true, orders: [] });
+    asked[1]!.answer(page(true, 'old'));
+    await settled();
+    asked[2]!.answer(page(false, 'x'));
+    await settled();
+    expect(ids()).toEqual(['x']);
+    expect(state()).toMatchObject({ page: 1, hasMore: false, loading: false, loadingMore: false });
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+    stop();
+  });
+
+  it('a failed first page shows the failure, and a reload clears it', async () => {
+    const asked = heldAnswers();
+    const { stop, state } = watch();
+    asked[0]!.fail();
+    await settled();
+    expect(state()).toMatchObject({ loading: false, failed: true });
+    void raiseHistoryRefresh();
+    expect(state()).toMatchObject({ loading: true, failed: false });
+    asked[1]!.answer(page(false, 'a'));
+    await settled();
+    expect(state()).toMatchObject({ loading: false, failed: false, hasMore: false });
+    stop();
   });
 });

@@ -1,6 +1,9 @@
-// The history tab's pages. Each first-page load starts a new generation: answers of older loads,
-// first page or next page, are dropped, so a refresh never mixes with the pages it replaced.
+// What the history tab shows of its pages in the cache. A failed next page keeps the pages shown
+// and waits for "Réessayer"; a reload starts again from the first page (the cache drops the
+// answers of the loads it replaced).
+import type { InfiniteData } from '@tanstack/react-query';
 import type { DeliveryOrder } from '../../models/order';
+import type { OrderHistoryPage } from '../../services/api/orders_api';
 
 export interface HistoryState {
   orders: readonly DeliveryOrder[];
@@ -12,72 +15,33 @@ export interface HistoryState {
   failed: boolean;
   /** The last next-page request failed: the row waits for "Réessayer" instead of asking again. */
   moreFailed: boolean;
-  generation: number;
 }
 
-export type HistoryEvent =
-  | { type: 'firstStarted'; generation: number }
-  | { type: 'firstLoaded'; generation: number; orders: readonly DeliveryOrder[]; hasMore: boolean }
-  | { type: 'firstFailed'; generation: number }
-  | { type: 'moreStarted' }
-  | { type: 'moreRetried' }
-  | {
-      type: 'moreLoaded';
-      generation: number;
-      page: number;
-      orders: readonly DeliveryOrder[];
-      hasMore: boolean;
-    }
-  | { type: 'moreFailed'; generation: number };
+/** The parts of the history query's result the tab reads. */
+export interface HistoryResult {
+  data: InfiniteData<OrderHistoryPage, number> | undefined;
+  isPending: boolean;
+  isError: boolean;
+  isFetchingNextPage: boolean;
+  isFetchNextPageError: boolean;
+}
 
-export const initialHistory: HistoryState = {
-  orders: [],
-  loading: true,
-  loadingMore: false,
-  hasMore: false,
-  page: 1,
-  failed: false,
-  moreFailed: false,
-  generation: 0,
-};
+export function historyState(result: HistoryResult): HistoryState {
+  const pages = result.data?.pages ?? [];
+  const params = result.data?.pageParams ?? [];
+  return {
+    orders: pages.flatMap((p) => p.orders),
+    loading: result.isPending,
+    loadingMore: result.isFetchingNextPage,
+    hasMore: pages.at(-1)?.hasMore ?? false,
+    page: params.at(-1) ?? 1,
+    failed: result.isError && result.data === undefined,
+    moreFailed: result.isFetchNextPageError && !result.isFetchingNextPage,
+  };
+}
 
 /** The page a next-page request asks for, or null when none may start now. */
 export function nextPageToLoad(state: HistoryState): number | null {
   if (state.loading || state.loadingMore || !state.hasMore || state.moreFailed) return null;
   return state.page + 1;
-}
-
-export function historyReducer(state: HistoryState, event: HistoryEvent): HistoryState {
-  switch (event.type) {
-    case 'firstStarted':
-      return {
-        ...state,
-        loading: true,
-        failed: false,
-        loadingMore: false,
-        moreFailed: false,
-        generation: event.generation,
-      };
-    case 'moreStarted':
-      return { ...state, loadingMore: true, moreFailed: false };
-    case 'moreRetried':
-      return { ...state, moreFailed: false };
-  }
-  if (event.generation !== state.generation) return state;
-  switch (event.type) {
-    case 'firstLoaded':
-      return { ...state, orders: event.orders, page: 1, hasMore: event.hasMore, loading: false };
-    case 'firstFailed':
-      return { ...state, loading: false, failed: true };
-    case 'moreLoaded':
-      return {
-        ...state,
-        orders: [...state.orders, ...event.orders],
-        page: event.page,
-        hasMore: event.hasMore,
-        loadingMore: false,
-      };
-    case 'moreFailed':
-      return { ...state, loadingMore: false, moreFailed: true };
-  }
 }

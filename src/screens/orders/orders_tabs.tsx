@@ -2,25 +2,26 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type ReactNode,
   type RefCallback,
 } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { bagHandleOutline, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import type { DeliveryOrder } from '../../models/order';
+import { queryClient } from '../../config/query_client';
 import {
-  fetchOrderHistoryPage,
   invalidateOrdersList,
+  orderHistoryQuery,
+  ordersKeys,
   ordersListQuery,
-  useHistoryRefreshTrigger,
+  raiseHistoryRefresh,
 } from '../../providers/orders_queries';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { SkeletonCard } from '../../widgets/common/skeleton_card';
-import { historyReducer, initialHistory, nextPageToLoad } from './order_history';
+import { historyState, nextPageToLoad } from './order_history';
 import { drawnOnScreen, visibilityOptions } from './on_screen';
 import { OrderTile } from './order_tile';
 
@@ -161,51 +162,18 @@ function withinViewport(element: HTMLElement | null): boolean {
 
 /** Past orders, 15 to a page; the next page is asked for when the last row comes on screen. */
 export function HistoryTab() {
-  const [state, dispatch] = useReducer(historyReducer, initialHistory);
-  const alive = useRef(true);
-  const generation = useRef(0);
-  const askingMore = useRef(false);
-  const trigger = useHistoryRefreshTrigger();
-
+  const query = useInfiniteQuery(orderHistoryQuery());
+  const state = historyState(query);
+  const { fetchNextPage } = query;
+  // Every opening of the tab shows the first page anew, also when another list keeps the pages.
+  const [kept] = useState(() => queryClient.getQueryData(ordersKeys.history()) !== undefined);
+  const [reloading, setReloading] = useState(kept);
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    generation.current += 1;
-    const gen = generation.current;
-    askingMore.current = false;
-    dispatch({ type: 'firstStarted', generation: gen });
-    try {
-      const answer = await fetchOrderHistoryPage(1);
-      if (alive.current) dispatch({ type: 'firstLoaded', generation: gen, ...answer });
-    } catch {
-      if (alive.current) dispatch({ type: 'firstFailed', generation: gen });
-    }
-  }, []);
-
-  const loadMore = useCallback(async (page: number) => {
-    if (askingMore.current) return;
-    askingMore.current = true;
-    const gen = generation.current;
-    dispatch({ type: 'moreStarted' });
-    try {
-      const answer = await fetchOrderHistoryPage(page);
-      if (alive.current) dispatch({ type: 'moreLoaded', generation: gen, page, ...answer });
-    } catch {
-      if (alive.current) dispatch({ type: 'moreFailed', generation: gen });
-    } finally {
-      if (gen === generation.current) askingMore.current = false;
-    }
-  }, []);
-
-  // Created, and again on every raise of the counter.
-  useEffect(() => {
-    void load();
-  }, [trigger, load]);
+    if (!kept) return;
+    void raiseHistoryRefresh();
+    setReloading(false);
+  }, [kept]);
+  const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
 
   const shown = useRowsShown(state.orders.length);
   // The last row waits for the page before it to be all shown, or it would ask for the next one early.
@@ -213,11 +181,11 @@ export function HistoryTab() {
   const next = allShown ? nextPageToLoad(state) : null;
   const [rowRef, rowVisible, row] = useOnScreen(next);
   useEffect(() => {
-    if (rowVisible && next !== null && withinViewport(row)) void loadMore(next);
+    if (rowVisible && next !== null && withinViewport(row)) loadMore();
   }, [rowVisible, next, row, loadMore]);
 
-  if (state.loading) return <Skeletons count={3} />;
-  if (state.failed) return <OfflineState onRetry={() => void load()} />;
+  if (state.loading || reloading) return <Skeletons count={3} />;
+  if (state.failed) return <OfflineState onRetry={() => void raiseHistoryRefresh()} />;
   if (state.orders.length === 0) {
     return (
       <EmptyState
@@ -232,7 +200,7 @@ export function HistoryTab() {
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => {
-          void load().finally(() => e.detail.complete());
+          void raiseHistoryRefresh().finally(() => e.detail.complete());
         }}
       >
         <IonRefresherContent />
@@ -241,7 +209,7 @@ export function HistoryTab() {
         {state.hasMore && allShown && (
           <div ref={rowRef} className="orders-more" data-testid="orders-more">
             {state.moreFailed ? (
-              <IonButton fill="outline" size="small" onClick={() => dispatch({ type: 'moreRetried' })}>
+              <IonButton fill="outline" size="small" onClick={loadMore}>
                 Réessayer
               </IonButton>
             ) : (

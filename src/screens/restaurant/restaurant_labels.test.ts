@@ -9,7 +9,6 @@ import {
   distanceLabel,
   likedItemRecord,
   ratingChip,
-  reviewRow,
 } from './restaurant_labels';
 
 const restaurant = (json: Record<string, unknown>) =>
@@ -101,27 +100,6 @@ describe('dish card', () => {
       restaurantName: 'Roma',
       restaurantId: 'r1',
     });
-  });
-});
-
-describe('reviews', () => {
-  it.each([
-    [
-      { rating: 3.8, comment: 'Bon', customerFirstName: 'Salma' },
-      { name: 'Salma', filledStars: 3, comment: 'Bon' },
-    ],
-    [{}, { name: 'Client Pelkar', filledStars: 0, comment: null }],
-    [
-      { rating: 5, comment: '   ' },
-      { name: 'Client Pelkar', filledStars: 5, comment: null },
-    ],
-    [{ comment: ' Très bon ' }, { name: 'Client Pelkar', filledStars: 0, comment: ' Très bon ' }],
-    [
-      { rating: '4', customerFirstName: 7 },
-      { name: 'Client Pelkar', filledStars: 0, comment: null },
-    ],
-  ])('%j', (json, row) => {
-    expect(reviewRow(json)).toEqual(row);
   });
 });
 

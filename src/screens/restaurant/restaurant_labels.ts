@@ -75,24 +75,6 @@ export function likedItemRecord(item: MenuItem, restaurant: Restaurant): JsonObj
   };
 }
 
-export interface ReviewRow {
-  readonly name: string;
-  /** Stars filled out of 5: the rating's integer part. */
-  readonly filledStars: number;
-  /** Shown unchanged; null when absent or blank. */
-  readonly comment: string | null;
-}
-
-/** One review as the service lists it; values of another type count as absent. */
-export function reviewRow(review: JsonObject): ReviewRow {
-  const { rating, comment, customerFirstName } = review;
-  return {
-    name: typeof customerFirstName === 'string' ? customerFirstName : 'Client Pelkar',
-    filledStars: typeof rating === 'number' && Number.isFinite(rating) ? Math.trunc(rating) : 0,
-    comment: typeof comment === 'string' && comment.trim() !== '' ? comment : null,
-  };
-}
-
 /** The banner's photo list, fixed when it is first drawn: the dish photos, else the cover alone. */
 export function bannerImages(images: readonly string[], cover: string | null): string[] {
   if (images.length > 0) return [...images];

@@ -6,7 +6,6 @@ import { nextReviewsOpening, restaurantReviewsQuery } from '../../providers/rest
 import { openPageSheet } from '../../widgets/common/app_bottom_sheet';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { DraggableSheet } from './draggable_sheet';
-import { reviewRow } from './restaurant_labels';
 import './restaurant_sheets.css';
 
 function Stars({ filled }: { filled: number }) {
@@ -23,7 +22,7 @@ function ReviewsSheet({ slug, name, onDismiss }: { slug: string; name: string; o
   // One request per opening of the sheet, kept for its life.
   const [opening] = useState(nextReviewsOpening);
   const reviews = useQuery(restaurantReviewsQuery(slug, opening));
-  const rows = (reviews.data ?? []).map(reviewRow);
+  const rows = reviews.data ?? [];
 
   let body;
   if (reviews.isPending) {

@@ -10,6 +10,7 @@ import { usePathParam, useQueryParam } from '../../config/route_values';
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/json';
 import { device } from '../../platform';
+import { takeLiveOrderEvent } from '../../providers/orders_queries';
 import { cancelOrderMutation, rateOrderMutation } from '../../providers/tracking_queries';
 import { showSnackBar } from '../../services/snack_bar';
 import { openTrackingStream } from '../../services/tracking_stream';
@@ -101,6 +102,7 @@ function TrackingPage() {
   };
   const onOrderEvent = useRef<(event: JsonObject) => void>(() => undefined);
   onOrderEvent.current = (event) => {
+    takeLiveOrderEvent(orderId, event);
     map.updateMap(event);
     maybeShowRatingPrompt(event);
   };

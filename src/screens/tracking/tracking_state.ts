@@ -1,6 +1,7 @@
 // What the tracking cards show, worked out from the last order event of the live stream. Every
 // event is the whole order as a JSON object; nothing here keeps state of its own.
 import { isJsonObject, type JsonObject } from '../../models/json';
+import { hasValue, numberAt, objectAt, stringAt } from '../../models/tracking_event';
 import { parseIsoDateTime } from '../../utils/iso_date';
 
 export type TrackingDeliveryState =
@@ -14,27 +15,7 @@ export type TrackingDeliveryState =
 /** A point as [latitude, longitude] in degrees. */
 export type LatLng = readonly [number, number];
 
-// Stream events are read leniently: a value of the wrong type counts as absent, so one odd key
-// never blanks the whole screen.
-export function objectAt(obj: JsonObject | null | undefined, key: string): JsonObject | null {
-  const v = obj?.[key];
-  return isJsonObject(v) ? v : null;
-}
-
-export function numberAt(obj: JsonObject | null | undefined, key: string): number | null {
-  const v = obj?.[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
-export function stringAt(obj: JsonObject | null | undefined, key: string): string | null {
-  const v = obj?.[key];
-  return typeof v === 'string' ? v : null;
-}
-
-/** Present and not null. */
-export function hasValue(obj: JsonObject | null | undefined, key: string): boolean {
-  return obj !== null && obj !== undefined && obj[key] !== undefined && obj[key] !== null;
-}
+export { hasValue, numberAt, objectAt, stringAt } from '../../models/tracking_event';
 
 /** The raw status of an event, "PENDING" when absent. */
 export function rawStatusOf(event: JsonObject | null | undefined): string {

@@ -1,8 +1,8 @@
 // Restaurants, the home feed, menus, reviews, quotes and promotions: paths under "/delivery".
 import { CategoryItem } from '../../models/category_item';
 import { DeliveryQuote } from '../../models/delivery_quote';
-import type { JsonObject } from '../../models/json';
 import { ActivePromo, PromoCheck } from '../../models/promo';
+import { Review } from '../../models/review';
 import { Restaurant } from '../../models/restaurant';
 import { SearchItem } from '../../models/search_item';
 import { HomeShelves } from '../../models/shelf_item';
@@ -62,9 +62,12 @@ export function catalogEndpoints(api: ApiService) {
       );
     },
 
-    /** The review objects; an answer without "reviews" has none. */
-    async getRestaurantReviews(slug: string): Promise<JsonObject[]> {
-      return listAt(await api.request('GET', pathOf('delivery', 'restaurants', slug, 'reviews')), 'reviews');
+    /** The reviews, objects only; an answer without "reviews" has none. */
+    async getRestaurantReviews(slug: string): Promise<Review[]> {
+      return listAt(
+        await api.request('GET', pathOf('delivery', 'restaurants', slug, 'reviews')),
+        'reviews',
+      ).map((r) => Review.fromJson(r));
     },
 
     /** The fees, the restaurant's position and the breakdown for one point. */

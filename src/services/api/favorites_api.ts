@@ -1,8 +1,8 @@
 // Favourite restaurants, liked dishes and the favourites list.
-import type { JsonObject } from '../../models/json';
+import { FavoritesAnswer } from '../../models/favorites';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService } from '../api_service';
-import { bodyObject, flagAt } from './decode';
+import { bodyAs, flagAt } from './decode';
 
 export function favoritesEndpoints(api: ApiService) {
   return {
@@ -14,9 +14,15 @@ export function favoritesEndpoints(api: ApiService) {
       );
     },
 
-    /** The whole answer ("restaurants" and "items"); each coordinate is sent only when given. */
-    async getFavorites({ lat, lon }: { lat?: number | null; lon?: number | null } = {}): Promise<JsonObject> {
-      return bodyObject(await api.request('GET', '/delivery/favorites', { query: { lat, lon } }));
+    /** The favourite restaurants and liked dishes; each coordinate is sent only when given. */
+    async getFavorites({
+      lat,
+      lon,
+    }: { lat?: number | null; lon?: number | null } = {}): Promise<FavoritesAnswer> {
+      return bodyAs(
+        await api.request('GET', '/delivery/favorites', { query: { lat, lon } }),
+        FavoritesAnswer.fromJson,
+      );
     },
 
     /** The one call outside the base path, on the service's origin. The new state. */

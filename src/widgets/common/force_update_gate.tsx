@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
-import { isUpdateRequired } from './force_update_check';
+import { isUpdateRequired } from '../../services/force_update_check';
 import './force_update_gate.css';
 
 export interface ForceUpdateGateProps {
   children: ReactNode;
-  baseUrl: string;
+  /** The REST client's base address by default. */
+  baseUrl?: string;
   buildNumber: () => Promise<string>;
   openStore: () => void;
 }

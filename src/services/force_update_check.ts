@@ -1,5 +1,6 @@
 // The once-per-run question "is this build still accepted?". It fails open: anything but a
 // clear 200 answer with a minimum above the installed build leaves the app usable.
+import { ApiService, apiService } from './api_service';
 
 /** The installed build number as text, read as an integer; 0 when it is not one. */
 export function parseBuildNumber(text: string | null | undefined): number {
@@ -22,7 +23,8 @@ export function isBelowMinimum(minimum: number, installed: number): boolean {
 }
 
 export interface UpdateCheckOptions {
-  baseUrl: string;
+  /** The REST client's base address by default. */
+  baseUrl?: string;
   /** Reads the installed build number as text; may fail. */
   buildNumber: () => Promise<string>;
   fetchFn?: typeof fetch;
@@ -31,12 +33,18 @@ export interface UpdateCheckOptions {
 
 /** True when the service refuses this build. Every failure gives false. */
 export async function isUpdateRequired(options: UpdateCheckOptions): Promise<boolean> {
-  const { baseUrl, buildNumber, fetchFn = fetch, timeoutMs = 6000 } = options;
+  const { baseUrl, buildNumber, fetchFn, timeoutMs = 6000 } = options;
+  // A plain request of the transport: no token, no 401 hook.
+  const transport = baseUrl === undefined ? apiService : new ApiService({ baseUrl });
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const installed = parseBuildNumber(await buildNumber());
-    const response = await fetchFn(`${baseUrl}/app-config`, { method: 'GET', signal: controller.signal });
+    const response = await transport.plainFetch(
+      '/app-config',
+      { method: 'GET', signal: controller.signal },
+      fetchFn,
+    );
     if (response.status !== 200) return false;
     const minimum = readMinClientVersionCode(await response.json());
     return isBelowMinimum(minimum, installed);
