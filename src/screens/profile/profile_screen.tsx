@@ -18,7 +18,9 @@ import {
   receiptOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
 import { useNavigation, useStillShown } from '../../config/navigation';
+import { useLightStatusBarIcons } from '../../config/status_bar_style';
 import { useAuth } from '../../providers/auth_provider';
 import { deleteAccountMutation } from '../../providers/profile_queries';
 import { showSnackBar } from '../../services/snack_bar';
@@ -294,6 +296,8 @@ export function ProfileScreen() {
 }
 
 export default function ProfileScreenPage() {
+  // Its header is dark green in either look: light icons while it is the page shown.
+  useLightStatusBarIcons(useLocation().pathname === '/profile');
   return (
     <IonPage>
       <ProfileScreen />
