@@ -75,11 +75,14 @@ for (const c of cases) {
     await pushReady(page);
     await device('push.deliver', c.message);
     await expect(snackBar(page)).toHaveText(c.snack);
-    const shown = await shownNotifications(device);
     if (c.notification === null) {
-      expect(shown).toEqual([]);
+      expect(await shownNotifications(device)).toEqual([]);
     } else {
-      expect(shown).toEqual([expect.objectContaining({ ...c.notification, active: true })]);
+      // The notification is scheduled through the device's plugin, which may answer after the snack bar.
+      await expect
+        .poll(() => shownNotifications(device))
+        .toEqual([expect.objectContaining({ ...c.notification, active: true })]);
+      const shown = await shownNotifications(device);
       const id = shown[0]?.id ?? 0;
       expect(Number.isInteger(id) && id >= 1 && id <= 2 ** 31 - 1).toBe(true);
     }
@@ -104,8 +107,8 @@ test('two messages alike show as two notifications', async ({ page, device }) =>
   const message = { data: { type: 'ORDER_STATUS', orderId: ORDER, title: 'Prête' } };
   await device('push.deliver', message);
   await device('push.deliver', message);
+  await expect.poll(async () => (await shownNotifications(device)).length).toBe(2);
   const shown = await shownNotifications(device);
-  expect(shown).toHaveLength(2);
   expect(shown[0]?.id).not.toBe(shown[1]?.id);
   expect(shown.every((n) => n.active)).toBe(true);
 });
