@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useLocation } from 'react-router-dom';
 import { useNavigation } from '../../config/navigation';
 import { useLightStatusBarIcons } from '../../config/status_bar_style';
 import { useAuth } from '../../providers/auth_provider';
@@ -242,7 +249,9 @@ export default function HomeScreen() {
   const [othersBuilt, setOthersBuilt] = useState(false);
   const buildOthers = useCallback(() => setOthersBuilt(true), []);
   // The profile tab's header is dark green in either look; a page pushed over this one has its own.
-  const onTop = useLocation().pathname === '/home';
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
   useLightStatusBarIcons(onTop && current === profileTab);
 
   const select = (index: number) => {

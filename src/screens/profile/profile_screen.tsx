@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import {
   alertCircleOutline,
@@ -18,7 +18,6 @@ import {
   receiptOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useLocation } from 'react-router-dom';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { useLightStatusBarIcons } from '../../config/status_bar_style';
 import { useAuth } from '../../providers/auth_provider';
@@ -297,7 +296,10 @@ export function ProfileScreen() {
 
 export default function ProfileScreenPage() {
   // Its header is dark green in either look: light icons while it is the page shown.
-  useLightStatusBarIcons(useLocation().pathname === '/profile');
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
+  useLightStatusBarIcons(onTop);
   return (
     <IonPage>
       <ProfileScreen />
