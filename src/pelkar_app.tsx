@@ -14,6 +14,7 @@ import { NavigationBinder } from './config/navigation';
 import { queryClient } from './config/query_client';
 import { settings } from './config/settings';
 import { applyAppTheme, buildAppTheme, themeController, watchSystemBrightness } from './config/theme';
+import { useLightStatusBarIconsAsked } from './config/status_bar_style';
 import { device } from './platform';
 import { ForceUpdateGate } from './widgets/common/force_update_gate';
 import { OfflineBanner } from './widgets/common/offline_banner';
@@ -55,8 +56,13 @@ function useThemeFrame(): void {
   // The platform brightness only matters in the system mode; the controller decides.
   useEffect(() => watchSystemBrightness(() => controller.refreshSystemBrightness()), [controller]);
 
+  // A page under a dark header of its own keeps light icons in either look while it is shown.
+  const lightIcons = useLightStatusBarIconsAsked();
   useEffect(() => {
-    applySystemOverlayStyle(look.isDark);
+    applySystemOverlayStyle(look.isDark || lightIcons);
+  }, [look, lightIcons]);
+
+  useEffect(() => {
     applyAppTheme(buildAppTheme(look.isDark));
   }, [look]);
 }

@@ -1,16 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
 import { authProvider, useAuth } from './providers/auth_provider';
+import { queryClient } from './config/query_client';
 import { rootOutletId } from './widgets/common/app_bottom_sheet';
 import { isPageAddress, navigation, PageRouteProvider, setPagePreloader } from './config/navigation';
 import { pageTitleFor } from './config/page_titles';
@@ -21,22 +13,50 @@ type ScreenModule = { default: ComponentType };
 type LazyScreen = Screen & { load: () => Promise<ScreenModule> };
 
 /**
- * A screen whose module loads on first use. Once the module is in, new pages render it at once:
- * going through `lazy` would suspend even then, and React holds a revealed boundary back for 300 ms
- * after a fallback, which every start would wait for, once for the splash and once for the home page.
+ * A screen whose module loads on first use. Until the module is in, the page draws nothing (the
+ * router outlet keeps the page the customer leaves), then it renders the screen. Never through
+ * `lazy`: a suspended page reveals its content at the earliest 300 ms after its fallback, which
+ * every push to a screen whose module was not yet in would wait for.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: ComponentType | null = null;
-  const loadOnce = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Lazy: LazyExoticComponent<ComponentType> = lazy(loadOnce);
+  let pending: Promise<ScreenModule> | null = null;
+  const loadOnce = () => {
+    // A failed fetch is tried again the next time the page is built or preloaded.
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
   function Screen() {
-    // Chosen once per page, so a module that lands meanwhile never swaps (and remounts) it.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded /> : <Lazy />;
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      loadOnce().then(
+        (module) => {
+          if (live) setLoaded(() => module.default);
+        },
+        (error: unknown) => {
+          // Shown by the nearest error boundary, as a failed render would be.
+          if (live)
+            setLoaded(() => () => {
+              throw error;
+            });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded /> : null;
   }
   return Object.assign(Screen, { load: loadOnce });
 }
@@ -132,6 +152,48 @@ setPagePreloader((path) => {
   route.prefetch?.();
 });
 
+// The screens a customer is most likely to open next, fetched first.
+const likelyFirst = ['/restaurant/:slug', '/cart', '/checkout', '/tracking/:orderId', '/search'];
+
+/** Resolves once the main thread is idle and no server answer is awaited. */
+function whenQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 50));
+      idle(() => {
+        if (queryClient.isFetching() === 0) resolve();
+        else check();
+      });
+    };
+    check();
+  });
+}
+
+const preloaded = { signedIn: false, signedOut: false };
+
+/**
+ * Fetches the modules of the screens the session may open, once the first page has what it shows
+ * and the device is idle, one after the other, so a later move to any of them renders it at once.
+ * A signed-out customer never fetches the signed-in screens, and the other way round.
+ */
+function preloadScreensWhenIdle(signedIn: boolean): void {
+  const kind = signedIn ? 'signedIn' : 'signedOut';
+  if (preloaded[kind]) return;
+  preloaded[kind] = true;
+  const allowed = routes.filter((r) => r.path !== '/' && r.path.startsWith('/auth') !== signedIn);
+  const ordered = [
+    ...likelyFirst.flatMap((path) => allowed.filter((r) => r.path === path)),
+    ...allowed.filter((r) => !likelyFirst.includes(r.path)),
+  ];
+  void (async () => {
+    for (const route of ordered) {
+      if (!('load' in route.screen)) continue;
+      await whenQuiet();
+      await (route.screen as LazyScreen).load().catch(() => undefined);
+    }
+  })();
+}
+
 /** The session facts the redirect reads. */
 export interface RedirectSession {
   bootstrapping: boolean;
@@ -209,6 +271,12 @@ function UnknownPath() {
 export function AppRoutes() {
   // The router's first build creates the session holder, which starts restoring the session.
   useState(() => authProvider());
+  const firstPageShown = useLocation().pathname !== '/';
+  const bootstrapping = useAuth((s) => s.bootstrapping);
+  const isLoggedIn = useAuth((s) => s.isLoggedIn);
+  useEffect(() => {
+    if (firstPageShown && !bootstrapping) preloadScreensWhenIdle(isLoggedIn);
+  }, [firstPageShown, bootstrapping, isLoggedIn]);
   return (
     <IonRouterOutlet id={rootOutletId}>
       {routes.map(({ path, screen: Screen }) => (

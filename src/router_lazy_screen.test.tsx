@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 
@@ -40,7 +40,7 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('Attente')).toBeNull();
   });
 
-  it('shows the fallback until the module comes, then keeps that one page', async () => {
+  it('draws nothing, and no fallback, until the module comes, then keeps that one page', async () => {
     const module = deferredModule();
     const Screen = lazyScreen(module.load);
     const view = render(
@@ -48,9 +48,11 @@ describe('lazyScreen', () => {
         <Screen />
       </Suspense>,
     );
-    expect(screen.getByText('Attente')).toBeTruthy();
+    // A suspended page would show the fallback and then hold its content back.
+    expect(screen.queryByText('Attente')).toBeNull();
+    expect(screen.queryByText('La page')).toBeNull();
     await act(async () => module.resolve());
-    expect(await screen.findByText('La page')).toBeTruthy();
+    expect(screen.getByText('La page')).toBeTruthy();
     // A later render of the same page keeps it mounted rather than switching to the loaded module.
     view.rerender(
       <Suspense fallback={<p>Attente</p>}>
@@ -59,5 +61,20 @@ describe('lazyScreen', () => {
     );
     expect(screen.getByText('La page')).toBeTruthy();
     expect(module.mounts.count).toBe(1);
+  });
+
+  it('fetches a module that failed again on the next preload', async () => {
+    const module = deferredModule();
+    const load = vi
+      .fn<() => Promise<{ default: () => ReactNode }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(module.load);
+    const Screen = lazyScreen(load);
+    await expect(Screen.load()).rejects.toThrow('offline');
+    module.resolve();
+    await Screen.load();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<Screen />);
+    expect(screen.getByText('La page')).toBeTruthy();
   });
 });

@@ -61,9 +61,9 @@ test.describe('signed in', () => {
       const screens = loadedScreens(page);
       await openInApp(page, opened);
       if (landing === opened) {
-        // The page was let through (its module loaded) and the address stayed.
-        const module = opened === '/cart' ? 'cart_screen' : 'referral_screen';
-        await expect.poll(() => screens).toContain(module);
+        // The page was let through (its module may have been fetched ahead) and the address stayed.
+        const title = opened === '/cart' ? 'Mon panier' : 'Parrainage';
+        await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toContainText(title);
         await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toContainText('Accueil');
         expect(path(page)).toBe(landing);
       } else {

@@ -16,4 +16,4 @@ export {
 } from '../auth/auth_helpers';
 export { test, expect } from '../fixtures';
 export { seriousFindings, useLook } from './axe';
-export { untilTouchable } from './touch';
+export { finger, untilTouchable } from './touch';

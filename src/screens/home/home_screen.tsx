@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigation } from '../../config/navigation';
+import { useLightStatusBarIcons } from '../../config/status_bar_style';
 import { useAuth } from '../../providers/auth_provider';
 import { useCart } from '../../providers/cart_provider';
 import { favoritesProvider, useFavorites } from '../../providers/favorites_provider';
@@ -215,6 +224,7 @@ function HomeTab({ onAnswered }: { onAnswered: () => void }) {
 }
 
 const otherTabs = [FavoritesScreen, OrdersScreen, ProfileScreen] as const;
+const profileTab = 3;
 
 function TabView({ index, current, children }: { index: number; current: number; children: ReactNode }) {
   return (
@@ -238,6 +248,11 @@ export default function HomeScreen() {
   // or one of them is chosen: their first build and loads would hold back the first restaurants.
   const [othersBuilt, setOthersBuilt] = useState(false);
   const buildOthers = useCallback(() => setOthersBuilt(true), []);
+  // The profile tab's header is dark green in either look; a page pushed over this one has its own.
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
+  useLightStatusBarIcons(onTop && current === profileTab);
 
   const select = (index: number) => {
     setOthersBuilt(true);

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import {
   alertCircleOutline,
@@ -19,6 +19,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
+import { useLightStatusBarIcons } from '../../config/status_bar_style';
 import { useAuth } from '../../providers/auth_provider';
 import { deleteAccountMutation } from '../../providers/profile_queries';
 import { showSnackBar } from '../../services/snack_bar';
@@ -294,6 +295,11 @@ export function ProfileScreen() {
 }
 
 export default function ProfileScreenPage() {
+  // Its header is dark green in either look: light icons while it is the page shown.
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
+  useLightStatusBarIcons(onTop);
   return (
     <IonPage>
       <ProfileScreen />

@@ -271,7 +271,11 @@ function MenuPage({ restaurant, itemId }: MenuPageProps) {
       </header>
 
       <div className="rp-hero-area">
-        <RestaurantHeroBanner images={view.heroImages} coverImageUrl={restaurant.coverImageUrl} />
+        <RestaurantHeroBanner
+          images={view.heroImages}
+          coverImageUrl={restaurant.coverImageUrl}
+          pullArea={content}
+        />
       </div>
       <RestaurantIdentityHeader
         restaurant={restaurant}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { heroSlideIntervalMs, RestaurantHeroBanner } from './restaurant_hero_banner';
+import { heroSlideIntervalMs, overStretchZoom, RestaurantHeroBanner } from './restaurant_hero_banner';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -55,5 +55,16 @@ describe('RestaurantHeroBanner', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('overStretchZoom', () => {
+  it.each([
+    ['no pull', 0, 1],
+    ['a push up', -40, 1],
+    ['a pull of 74 px, counted for half', 74, 1.2],
+    ['a pull far past the cap', 1000, 1.5],
+  ])('%s (%s px over 185 px)', (_case, distance, zoom) => {
+    expect(overStretchZoom(distance, 185)).toBeCloseTo(zoom);
   });
 });
