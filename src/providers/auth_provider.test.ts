@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '../config/query_client';
+import { Customer } from '../models/customer';
 import type { JsonObject } from '../models/json';
 import { ApiService, type TokenStorage } from '../services/api_service';
 import { authEndpoints } from '../services/api/auth_api';
@@ -21,6 +23,7 @@ import {
   registerCustomerDataReset,
   setHeldCustomerId,
 } from './customer_data';
+import { profileKeys } from './profile_queries';
 
 function httpError(status: number, data?: unknown): AxiosError {
   const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
@@ -34,6 +37,10 @@ function httpError(status: number, data?: unknown): AxiosError {
 }
 
 const networkError = (): AxiosError => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+
+/** The customer record the session keeps in the server-state cache. */
+const recordOf = (n: AuthNotifier) =>
+  queryClient.getQueryData<Customer | null>(profileKeys.record(n.state.customerId ?? ''));
 
 type Handler<K extends keyof AuthApi> = (...args: Parameters<AuthApi[K]>) => ReturnType<AuthApi[K]>;
 
@@ -193,6 +200,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const n of notifiers.splice(0)) n.dispose();
   setHeldCustomerId(null);
+  queryClient.clear();
 });
 
 describe('AuthState.copyWith', () => {
@@ -201,7 +209,7 @@ describe('AuthState.copyWith', () => {
     isLoading: true,
     isGoogleLoading: false,
     isLoggedIn: true,
-    customer: { id: 'c1' },
+    customerId: 'c1',
     error: 'old',
     requiresVerification: true,
     pendingEmail: 'a@b.ma',
@@ -215,8 +223,8 @@ describe('AuthState.copyWith', () => {
   });
 
   it('cannot clear the customer or the pending e-mail', () => {
-    const next = full.copyWith({ customer: null, pendingEmail: null });
-    expect(next.customer).toEqual({ id: 'c1' });
+    const next = full.copyWith({ customerId: null, pendingEmail: null });
+    expect(next.customerId).toBe('c1');
     expect(next.pendingEmail).toBe('a@b.ma');
   });
 
@@ -224,7 +232,7 @@ describe('AuthState.copyWith', () => {
     expect(AuthState.initial).toMatchObject({
       bootstrapping: true,
       isLoggedIn: false,
-      customer: null,
+      customerId: null,
       error: null,
     });
   });
@@ -246,8 +254,9 @@ describe('bootstrap', () => {
     expect(n.state).toMatchObject({
       bootstrapping: false,
       isLoggedIn: true,
-      customer: { id: 'c1', name: 'Sara' },
+      customerId: 'c1',
     });
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c1', name: 'Sara' }));
     expect(prepared).toEqual([['c1', 'restored']]);
     await vi.waitFor(() => expect(api.named('updateFcmToken')).toEqual([['fcm-1']]));
   });
@@ -321,9 +330,10 @@ describe('login', () => {
     expect(n.state).toMatchObject({
       isLoading: false,
       isLoggedIn: true,
-      customer: { id: 'c1', name: 'Sara' },
+      customerId: 'c1',
       error: null,
     });
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c1', name: 'Sara' }));
     expect(prepared).toEqual([['c1', 'signedIn']]);
   });
 
@@ -449,8 +459,9 @@ describe('registration and e-mail code', () => {
       isLoading: false,
       isLoggedIn: true,
       requiresVerification: false,
-      customer: { id: 'c1' },
+      customerId: 'c1',
     });
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c1' }));
   });
 
   it('shows the error of a refused code', async () => {
@@ -470,7 +481,8 @@ describe('Google', () => {
     await n.bootstrapped;
     await expect(n.loginWithGoogle()).resolves.toBe(true);
     expect(api.named('loginWithGoogle')).toEqual([['google-id', 'fcm-1']]);
-    expect(n.state).toMatchObject({ isGoogleLoading: false, isLoggedIn: true, customer: { id: 'g1' } });
+    expect(n.state).toMatchObject({ isGoogleLoading: false, isLoggedIn: true, customerId: 'g1' });
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'g1' }));
   });
 
   it('treats a cancel as no error', async () => {
@@ -533,7 +545,7 @@ describe('phone code, profile and error', () => {
     const n = await loggedIn();
     api.profile = async () => ({ customer: { id: 'c1', phone: '+212612345678', phoneVerified: true } });
     await expect(n.verifyPhoneOtp('612345678', '1234')).resolves.toBeNull();
-    expect(n.state.customer).toEqual({ id: 'c1', phone: '+212612345678', phoneVerified: true });
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c1', phone: '+212612345678', phoneVerified: true }));
 
     api.onVerifyPhone = async () => {
       throw httpError(400, { error: 'Code incorrect' });
@@ -549,6 +561,7 @@ describe('phone code, profile and error', () => {
     };
     await n.refreshProfile();
     expect(seen).toEqual([]);
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c1', name: 'Sara' }));
 
     let answer: (v: JsonObject) => void = () => undefined;
     api.profile = () => new Promise((resolve) => (answer = resolve));
@@ -557,6 +570,19 @@ describe('phone code, profile and error', () => {
     answer({ customer: { id: 'c1', name: 'Old' } });
     await refresh;
     expect(n.state).toBe(AuthState.loggedOut);
+  });
+
+  it("never puts a late answer in the next customer's record", async () => {
+    const n = await loggedIn();
+    let answer: (v: JsonObject) => void = () => undefined;
+    api.profile = () => new Promise((resolve) => (answer = resolve));
+    const refresh = n.refreshProfile();
+    await n.logout();
+    api.onLogin = async () => ({ token: 't9', customer: { id: 'c2', name: 'Nadia' } });
+    await n.login('b@b.ma', 'secret1');
+    answer({ customer: { id: 'c1', name: 'Old' } });
+    await refresh;
+    expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c2', name: 'Nadia' }));
   });
 
   it('clearError emits only when there is an error', async () => {
@@ -648,7 +674,8 @@ describe("another customer's data", () => {
       expect(discarded).toHaveBeenCalledTimes(1);
       // Discarded before the new session was published.
       expect(atDiscard?.isLoggedIn).toBe(false);
-      expect(n.state.customer).toEqual({ id: 'c2' });
+      expect(n.state.customerId).toBe('c2');
+      expect(recordOf(n)).toEqual(Customer.fromJson({ id: 'c2' }));
       expect(heldCustomerId()).toBe('c2');
     } finally {
       unregister();

@@ -1,6 +1,8 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { QueryClient } from '@tanstack/react-query';
 import { queryClient } from '../config/query_client';
+import { Customer } from '../models/customer';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { apiService, errorBodyOf, httpErrorKindOf, httpStatusOf, isHttpError } from '../services/api_service';
 import { authApi, type AuthEndpoints } from '../services/api/auth_api';
@@ -8,7 +10,8 @@ import { sessionExpiry, type SessionExpiry } from '../services/session_expiry';
 import { device } from '../platform';
 import { limitServiceText } from '../utils/service_text';
 import type { GoogleAuth } from '../platform/google_auth';
-import { customerIdOf, prepareCustomerData } from './customer_data';
+import { prepareCustomerData } from './customer_data';
+import { profileKeys } from './profile_queries';
 // The holders register their discard steps when their modules load. Screens load lazily, so load
 // them with the session: a sign-in must remove the previous customer's device cache even when no
 // screen that shows it has been opened yet in this run. (The favourites live in the server-state
@@ -24,8 +27,8 @@ export interface AuthStateFields {
   readonly isLoading: boolean;
   readonly isGoogleLoading: boolean;
   readonly isLoggedIn: boolean;
-  /** The customer record exactly as the service sent it under "customer". */
-  readonly customer: JsonObject | null;
+  /** The signed-in customer's id, when the record has one; the record lives in the server-state cache. */
+  readonly customerId: string | null;
   readonly error: string | null;
   readonly requiresVerification: boolean;
   readonly pendingEmail: string | null;
@@ -39,7 +42,7 @@ export class AuthState implements AuthStateFields {
   readonly isLoading: boolean;
   readonly isGoogleLoading: boolean;
   readonly isLoggedIn: boolean;
-  readonly customer: JsonObject | null;
+  readonly customerId: string | null;
   readonly error: string | null;
   readonly requiresVerification: boolean;
   readonly pendingEmail: string | null;
@@ -49,7 +52,7 @@ export class AuthState implements AuthStateFields {
     this.isLoading = fields.isLoading;
     this.isGoogleLoading = fields.isGoogleLoading;
     this.isLoggedIn = fields.isLoggedIn;
-    this.customer = fields.customer;
+    this.customerId = fields.customerId;
     this.error = fields.error;
     this.requiresVerification = fields.requiresVerification;
     this.pendingEmail = fields.pendingEmail;
@@ -60,7 +63,7 @@ export class AuthState implements AuthStateFields {
     isLoading: false,
     isGoogleLoading: false,
     isLoggedIn: false,
-    customer: null,
+    customerId: null,
     error: null,
     requiresVerification: false,
     pendingEmail: null,
@@ -69,7 +72,7 @@ export class AuthState implements AuthStateFields {
   static readonly initial = new AuthState({ ...AuthState.loggedOut, bootstrapping: true });
 
   /**
-   * Every field keeps its value unless a new one is given; giving null for customer or
+   * Every field keeps its value unless a new one is given; giving null for customerId or
    * pendingEmail keeps it too. The error alone is always replaced: no text given clears it.
    */
   copyWith(changes: AuthStateChanges = {}): AuthState {
@@ -78,7 +81,7 @@ export class AuthState implements AuthStateFields {
       isLoading: changes.isLoading ?? this.isLoading,
       isGoogleLoading: changes.isGoogleLoading ?? this.isGoogleLoading,
       isLoggedIn: changes.isLoggedIn ?? this.isLoggedIn,
-      customer: changes.customer ?? this.customer,
+      customerId: changes.customerId ?? this.customerId,
       error: changes.error ?? null,
       requiresVerification: changes.requiresVerification ?? this.requiresVerification,
       pendingEmail: changes.pendingEmail ?? this.pendingEmail,
@@ -154,19 +157,13 @@ export interface AuthDependencies {
   prepareCustomerData?: (customerId: string | null, how: 'restored' | 'signedIn') => Promise<void>;
   /** Empties the server-state cache on an explicit logout. */
   clearServerState?: () => void;
+  /** The server-state cache, where the customer record is kept. */
+  cache?: QueryClient;
 }
 
 export interface LogoutOptions {
   /** 'unauthorized' is the logout started by a 401 answer: the customer's data is kept. */
   reason?: 'explicit' | 'unauthorized';
-}
-
-/** The "customer" record of an answer; a present value that is not an object fails. */
-function customerOf(body: JsonObject): JsonObject | null {
-  const customer = body['customer'];
-  if (customer === undefined || customer === null) return null;
-  if (!isJsonObject(customer)) throw new TypeError('"customer": expected an object');
-  return customer;
 }
 
 function needsVerification(failure: unknown): boolean {
@@ -189,11 +186,10 @@ export class AuthNotifier {
   private readonly google: AuthGoogle;
   private readonly prepare: NonNullable<AuthDependencies['prepareCustomerData']>;
   private readonly clearServerState: () => void;
+  private readonly cache: QueryClient;
   private readonly stopUnauthorized: () => void;
   private stopTokenRefresh: (() => void) | null = null;
   private logoutRun: Promise<void> | null = null;
-  /** Changes with every session, so a late profile answer never lands in another one. */
-  private session = 0;
   /** The text of a failed start-up restore, until the next sign-in attempt. */
   private restoreFailure: string | null = null;
 
@@ -203,6 +199,7 @@ export class AuthNotifier {
     this.google = deps.google ?? device.googleAuth;
     this.prepare = deps.prepareCustomerData ?? prepareCustomerData;
     this.clearServerState = deps.clearServerState ?? (() => queryClient.clear());
+    this.cache = deps.cache ?? queryClient;
 
     this.store = createStore<AuthState>()(() => AuthState.initial);
 
@@ -248,10 +245,9 @@ export class AuthNotifier {
       return;
     }
     try {
-      const customer = customerOf(await this.api.getProfile());
-      await this.prepare(customerIdOf(customer), 'restored');
-      this.session += 1;
-      this.set(this.state.copyWith({ bootstrapping: false, isLoggedIn: true, customer }));
+      const customer = Customer.inAnswer(await this.api.getProfile());
+      await this.prepare(customer?.id ?? null, 'restored');
+      this.set(this.state.copyWith({ bootstrapping: false, isLoggedIn: true, ...this.keep(customer) }));
     } catch (e) {
       // Only a refused token is deleted: after a network failure it may still be good, and the
       // sign-in page says why the customer was not let in.
@@ -291,10 +287,16 @@ export class AuthNotifier {
 
   /** Publishes a new session for the customer of a sign-in answer. */
   private async signedIn(body: JsonObject, changes: AuthStateChanges): Promise<void> {
-    const customer = customerOf(body);
-    await this.prepare(customerIdOf(customer), 'signedIn');
-    this.session += 1;
-    this.set(this.state.copyWith({ ...changes, isLoggedIn: true, customer }));
+    const customer = Customer.inAnswer(body);
+    await this.prepare(customer?.id ?? null, 'signedIn');
+    this.set(this.state.copyWith({ ...changes, isLoggedIn: true, ...this.keep(customer) }));
+  }
+
+  /** Puts the record of a new session in the cache, and gives the session's id. */
+  private keep(customer: Customer | null): { customerId: string | null } {
+    const customerId = customer?.id ?? null;
+    this.cache.setQueryData(profileKeys.record(customerId ?? ''), customer);
+    return { customerId };
   }
 
   /**
@@ -410,13 +412,15 @@ export class AuthNotifier {
     }
   }
 
-  /** Reloads the customer record; a failure leaves the state as it was. */
+  /**
+   * Reloads the customer record; a failure leaves it as it was. The answer goes to the key of the
+   * customer it was asked for, so it never lands in another customer's session.
+   */
   async refreshProfile(): Promise<void> {
-    const session = this.session;
+    const customerId = this.state.customerId ?? '';
     try {
-      const customer = customerOf(await this.api.getProfile());
-      if (session !== this.session) return;
-      this.set(this.state.copyWith({ customer }));
+      const customer = Customer.inAnswer(await this.api.getProfile());
+      this.cache.setQueryData(profileKeys.record(customerId), customer);
     } catch {
       // The record shown stays as it was.
     }
@@ -452,7 +456,6 @@ export class AuthNotifier {
     } catch {
       // Not signed in with Google, or no Google service: nothing to undo.
     }
-    this.session += 1;
     this.set(AuthState.loggedOut);
   }
 }

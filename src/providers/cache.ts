@@ -1,5 +1,4 @@
 // Named cache lifetimes of the server-state cache, and the key root of a customer's own data.
-import { customerIdOf } from './customer_data';
 import { authProvider } from './auth_provider';
 
 /** How long an answer stays fresh and how long an unwatched one is kept. */
@@ -14,5 +13,10 @@ export const lifetimes = {
 
 /** The key root of data that belongs to the signed-in customer: ["customer", <id or "">]. */
 export function customerScope(): readonly ['customer', string] {
-  return ['customer', customerIdOf(authProvider().state.customer) ?? ''];
+  return scopeOf(authProvider().state.customerId ?? '');
+}
+
+/** The key root of one customer's data, whoever is signed in now. */
+export function scopeOf(customerId: string): readonly ['customer', string] {
+  return ['customer', customerId];
 }

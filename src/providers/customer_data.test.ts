@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '../config/query_client';
 import {
-  customerIdOf,
   heldCustomerId,
   prepareCustomerData,
   registerCustomerDataReset,
@@ -94,19 +93,6 @@ describe('prepareCustomerData', () => {
     await prepareCustomerData(id, how);
     expect(discard).toHaveBeenCalledTimes(discards ? 1 : 0);
     expect(heldCustomerId()).toBe(id);
-  });
-});
-
-describe('customerIdOf', () => {
-  it.each([
-    { customer: { id: 'c1' }, id: 'c1' },
-    { customer: { id: 42 }, id: '42' },
-    { customer: { id: '' }, id: null },
-    { customer: { id: true }, id: null },
-    { customer: {}, id: null },
-    { customer: null, id: null },
-  ])('$customer gives $id', ({ customer, id }) => {
-    expect(customerIdOf(customer)).toBe(id);
   });
 });
 

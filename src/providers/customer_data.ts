@@ -3,7 +3,6 @@
 // Holders register how to discard theirs; the session decides when.
 
 import { queryClient } from '../config/query_client';
-import type { JsonObject } from '../models/json';
 
 type Reset = () => void | Promise<void>;
 
@@ -33,14 +32,6 @@ export async function resetCustomerData(): Promise<void> {
     }
   }
   queryClient.clear();
-}
-
-/** The customer id of a customer record ("id", a text; a number is taken as its text). */
-export function customerIdOf(customer: JsonObject | null | undefined): string | null {
-  const id = customer?.['id'];
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
 }
 
 // In memory only: after a restart the customer restored from the stored token is taken as the holder.

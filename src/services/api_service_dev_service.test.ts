@@ -3,9 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startForTests, type Client } from '../../dev-service/test_support';
 import type { RunningDevService } from '../../dev-service/server';
+import { queryClient } from '../config/query_client';
+import { Customer } from '../models/customer';
 import { isJsonObject } from '../models/json';
 import { AuthNotifier, type AuthGoogle } from '../providers/auth_provider';
 import { setHeldCustomerId } from '../providers/customer_data';
+import { profileKeys } from '../providers/profile_queries';
 import { ApiService, tokenStorageKey, type TokenStorage } from './api_service';
 import { everyEndpoint, type EveryEndpoint } from './api/every_endpoint';
 import { createSessionExpiry, type SessionExpiry } from './session_expiry';
@@ -27,6 +30,11 @@ const google = (idToken: string): AuthGoogle => ({
   signIn: async () => ({ status: 'signedIn', idToken }),
   signOut: async () => undefined,
 });
+
+/** The customer record a session keeps in the server-state cache. */
+function recordOf(n: AuthNotifier): Customer | null {
+  return queryClient.getQueryData<Customer | null>(profileKeys.record(n.state.customerId ?? '')) ?? null;
+}
 
 function session(idToken = 'dev-google:nouveau@example.ma:Nouveau Client'): AuthNotifier {
   const n = new AuthNotifier({
@@ -64,14 +72,14 @@ describe('session against the dev service', () => {
     const first = session();
     await first.bootstrapped;
     await expect(first.login('sara@example.ma', 'motdepasse1')).resolves.toBe(true);
-    expect(first.state.customer?.['id']).toBe('c-1');
+    expect(recordOf(first)?.id).toBe('c-1');
     expect(values.get(tokenStorageKey)).toEqual(expect.any(String));
     first.dispose();
 
     const restarted = session();
     await restarted.bootstrapped;
     expect(restarted.state).toMatchObject({ bootstrapping: false, isLoggedIn: true });
-    expect(restarted.state.customer?.['email']).toBe('sara@example.ma');
+    expect(recordOf(restarted)?.email).toBe('sara@example.ma');
   });
 
   it("asks for the e-mail code for an unverified account, and shows the service's text for a wrong password", async () => {
@@ -107,7 +115,7 @@ describe('session against the dev service', () => {
     const n = session();
     await n.bootstrapped;
     await expect(n.loginWithGoogle()).resolves.toBe(true);
-    expect(n.state.customer?.['email']).toBe('nouveau@example.ma');
+    expect(recordOf(n)?.email).toBe('nouveau@example.ma');
   });
 });
 

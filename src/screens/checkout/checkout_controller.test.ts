@@ -10,6 +10,7 @@ import { SavedAddress } from '../../models/saved_address';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
 import type { NewOrder } from '../../services/api/orders_api';
 import { CheckoutController, type CheckoutDeps } from './checkout_controller';
+import { Customer } from '../../models/customer';
 
 function cartOf(unitPrice: number, { acceptCash = true } = {}): Cart {
   return new Cart({
@@ -41,7 +42,8 @@ function cartOf(unitPrice: number, { acceptCash = true } = {}): Cart {
   });
 }
 
-const verified: JsonObject = { phone: '+212612345678', phoneVerified: true, loyaltyPoints: 0 };
+const verifiedJson: JsonObject = { phone: '+212612345678', phoneVerified: true, loyaltyPoints: 0 };
+const verified = Customer.fromJson(verifiedJson);
 const fix = { latitude: 33.5858, longitude: -7.6318, accuracy: 12 };
 const quote = (deliveryFee: number | null) =>
   new DeliveryQuote({
@@ -497,17 +499,17 @@ describe('placing the order', () => {
   });
 
   it('sends the points as shown, clamped to what the order now allows', async () => {
-    let customer: JsonObject = { ...verified, loyaltyPoints: 5000 };
+    let customer = Customer.fromJson({ ...verifiedJson, loyaltyPoints: 5000 });
     const h = await located({ customer: () => customer });
     h.controller.pointsSwitched(true, h.controller.maxPoints(h.deps.cart()!));
     expect(h.controller.state.redeemPoints).toBe(1140);
-    customer = { ...verified, loyaltyPoints: 300 };
+    customer = Customer.fromJson({ ...verifiedJson, loyaltyPoints: 300 });
     await h.controller.placeOrder();
     expect(h.orders[0]?.redeemPoints).toBe(300);
   });
 
   describe('without a verified phone', () => {
-    const unverified: JsonObject = { phone: '+212700112233', phoneVerified: false };
+    const unverified = Customer.fromJson({ phone: '+212700112233', phoneVerified: false });
 
     it('opens the phone entry with the national number and goes on when it answers true', async () => {
       const h = await located({ customer: () => unverified });
@@ -591,10 +593,10 @@ describe('placing the order', () => {
 });
 
 describe('the card path', () => {
-  const withCards: JsonObject = {
-    ...verified,
+  const withCards = Customer.fromJson({
+    ...verifiedJson,
     cards: [{ id: 'card_1', cardBrand: 'visa', cardLast4: '4242' }],
-  };
+  });
 
   it('pays a saved card before the order and sends the payment intent', async () => {
     const cardPayments = new FakeCardPayments();

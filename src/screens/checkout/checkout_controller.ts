@@ -8,7 +8,6 @@ import type { Cart } from '../../models/cart';
 import type { DeliveryQuote } from '../../models/delivery_quote';
 import type { PromoCheck } from '../../models/promo';
 import { SavedAddress } from '../../models/saved_address';
-import { SavedCard } from '../../models/saved_card';
 import type { GeoPoint, Placemark } from '../../platform/geocoding';
 import { checkoutKeys, sameQueryKey, type QuoteRequest } from '../../providers/checkout_queries';
 import { errorTextOf, isHttpError } from '../../services/api_service';
@@ -103,7 +102,7 @@ export class CheckoutController {
 
   /** Runs once when the page opens. */
   open(): void {
-    const cards = SavedCard.listOf(this.deps.customer());
+    const cards = this.deps.customer()?.cards ?? [];
     if (cards.length > 0) this.dispatch({ type: 'cardChosen', id: cards[0]!.id });
     if (this.state.promoCode.trim() !== '') void this.applyPromo();
     const cart = this.deps.cart();
@@ -328,7 +327,7 @@ export class CheckoutController {
   async selectCard(): Promise<void> {
     if (!this.deps.cardPaymentAvailable) return;
     this.dispatch({ type: 'paymentMethod', method: 'STRIPE' });
-    if (SavedCard.listOf(this.deps.customer()).length === 0) return;
+    if ((this.deps.customer()?.cards.length ?? 0) === 0) return;
     const picked = await this.deps.pickCard(this.state.selectedCardId);
     if (picked !== undefined) this.dispatch({ type: 'cardChosen', id: picked });
   }

@@ -9,6 +9,11 @@ import {
   placementErrorText,
   type OrderChoices,
 } from './checkout_order';
+import { Customer } from '../../models/customer';
+import type { JsonObject } from '../../models/json';
+
+/** The record as the session holds it, from the service's JSON. */
+const record = (json: JsonObject | null): Customer | null => (json === null ? null : Customer.fromJson(json));
 
 describe('the phone requirement', () => {
   it.each([
@@ -20,8 +25,8 @@ describe('the phone requirement', () => {
     [{ phone: '0612345678', phoneVerified: false }, true, undefined],
     [null, true, undefined],
   ])('%j: needs a phone %s, opens the entry with %s', (customer, needed, extra) => {
-    expect(needsPhone(customer)).toBe(needed);
-    expect(phoneEntryExtra(customer)).toBe(extra);
+    expect(needsPhone(record(customer))).toBe(needed);
+    expect(phoneEntryExtra(record(customer))).toBe(extra);
   });
 });
 

@@ -1,23 +1,21 @@
 // Placing an order: the phone requirement, the order's values and what a failure tells the customer.
 import type { Cart } from '../../models/cart';
-import type { JsonObject } from '../../models/json';
+import type { Customer } from '../../models/customer';
 import { CardPaymentError } from '../../platform/card_payments';
 import { errorTextOf, isHttpError } from '../../services/api_service';
 import type { NewOrder } from '../../services/api/orders_api';
 
-/** True unless the customer record has a non-blank phone that is verified (exactly true). */
-export function needsPhone(customer: JsonObject | null): boolean {
-  const phone = customer?.['phone'];
-  if (phone === undefined || phone === null || String(phone).trim() === '') return true;
-  return customer?.['phoneVerified'] !== true;
+/** True unless the customer has a non-blank phone that is verified. */
+export function needsPhone(customer: Customer | null): boolean {
+  const phone = customer?.phone ?? null;
+  if (phone === null || phone.trim() === '') return true;
+  return customer?.phoneVerified !== true;
 }
 
 /** What the phone entry page is opened with: the national number after "+212", else nothing. */
-export function phoneEntryExtra(customer: JsonObject | null): string | undefined {
-  const phone = customer?.['phone'];
-  if (phone === undefined || phone === null) return undefined;
-  const text = String(phone);
-  return text.startsWith('+212') ? text.slice(4) : undefined;
+export function phoneEntryExtra(customer: Customer | null): string | undefined {
+  const phone = customer?.phone ?? null;
+  return phone !== null && phone.startsWith('+212') ? phone.slice(4) : undefined;
 }
 
 export interface OrderChoices {

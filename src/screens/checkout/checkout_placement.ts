@@ -3,7 +3,7 @@
 import { MutationObserver, type QueryClient } from '@tanstack/react-query';
 import type { Cart } from '../../models/cart';
 import type { CardIntent } from '../../models/card_intent';
-import type { JsonObject } from '../../models/json';
+import type { Customer } from '../../models/customer';
 import type { PlacedOrder } from '../../models/placed_order';
 import type { CardPayments } from '../../platform/card_payments';
 import type { NewOrder } from '../../services/api/orders_api';
@@ -23,7 +23,7 @@ import {
 export interface PlacementDeps {
   cartDeliveryFee: number;
   cart(): Cart | null;
-  customer(): JsonObject | null;
+  customer(): Customer | null;
   stillShown(): boolean;
   createOrder(order: NewOrder): Promise<PlacedOrder>;
   createStripeIntent(q: {

@@ -10,12 +10,11 @@ import { getIsDarkMode } from '../../config/theme';
 import { navigation, useNavigation, useStillShown } from '../../config/navigation';
 import { device } from '../../platform';
 import { addressesProvider, useAddresses } from '../../providers/addresses_provider';
-import { authProvider, useAuth } from '../../providers/auth_provider';
+import { currentCustomer, useCustomer } from '../../providers/profile_queries';
 import { cartProvider, useCart } from '../../providers/cart_provider';
 import { checkoutRequests } from '../../providers/checkout_queries';
 import { invalidateOrdersList } from '../../providers/orders_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
-import { SavedCard } from '../../models/saved_card';
 import { LocationService } from '../../services/location_service';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
@@ -71,7 +70,7 @@ export default function CheckoutScreen() {
       cartDeliveryFee: deliveryFee,
       cardPaymentAvailable: settings.cardPaymentAvailable,
       cart: () => cartProvider().state,
-      customer: () => authProvider().state.customer,
+      customer: () => currentCustomer(),
       savedAddresses: () => addressesProvider().state,
       stillShown,
       currentPosition: () => LocationService.instance.getCurrentPosition(),
@@ -108,7 +107,7 @@ export default function CheckoutScreen() {
           ],
           undefined,
         ),
-      pickCard: (selectedId) => pickCard(SavedCard.listOf(authProvider().state.customer), selectedId),
+      pickCard: (selectedId) => pickCard([...(currentCustomer()?.cards ?? [])], selectedId),
       nowMicros: () => BigInt(Date.now()) * 1000n,
     };
     return new CheckoutController(deps, promoCode);
@@ -116,7 +115,7 @@ export default function CheckoutScreen() {
 
   const s = useStore(controller.store);
   const cart = useCart();
-  const customer = useAuth((a) => a.customer);
+  const customer = useCustomer();
   const savedAddresses = useAddresses((list) => list);
   const detail = useQuery({ ...restaurantDetailQuery(cart?.restaurantSlug ?? ''), enabled: cart !== null });
 
@@ -160,7 +159,7 @@ export default function CheckoutScreen() {
       cart,
     );
     const distance = mapDistanceKm(s.routeDistanceKm, s.estimatedRoadDistanceKm, cart.distanceKm);
-    const cards = SavedCard.listOf(customer);
+    const cards = customer?.cards ?? [];
     const selected = cards.find((c) => c.id === s.selectedCardId) ?? null;
     return {
       fee,

@@ -11,6 +11,11 @@ import {
   type CanPlaceInputs,
   type TotalInputs,
 } from './checkout_totals';
+import { Customer } from '../../models/customer';
+import type { JsonObject } from '../../models/json';
+
+/** The record as the session holds it, from the service's JSON. */
+const record = (json: JsonObject | null): Customer | null => (json === null ? null : Customer.fromJson(json));
 
 const sums = (
   subtotal: number,
@@ -127,6 +132,6 @@ describe('the customer record', () => {
     [{}, 0],
     [null, 0],
   ])('%j has %s points', (customer, points) => {
-    expect(loyaltyBalance(customer)).toBe(points);
+    expect(loyaltyBalance(record(customer))).toBe(points);
   });
 });

@@ -3,6 +3,7 @@
 // two amounts do it in whole cents so that 199.99999999 + 0.00000001 is still 200.
 
 import { roundHalfAwayFromZero } from '../../utils/money';
+import type { Customer } from '../../models/customer';
 
 /** 1 point = 0.10 DH. */
 export const pointValueDh = 0.1;
@@ -112,8 +113,7 @@ export function restaurantPosition(
   };
 }
 
-/** The customer record's points as an integer; 0 when absent or not a number. */
-export function loyaltyBalance(customer: Readonly<Record<string, unknown>> | null): number {
-  const v = customer?.['loyaltyPoints'];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+/** The customer's points; 0 without a record. */
+export function loyaltyBalance(customer: Customer | null): number {
+  return customer?.loyaltyPoints ?? 0;
 }

@@ -15,7 +15,6 @@ import { cloudOffline, heartOutline, reader } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { authProvider } from '../../providers/auth_provider';
 import { cartProvider } from '../../providers/cart_provider';
-import { customerIdOf } from '../../providers/customer_data';
 import { favoritesProvider, useFavorites } from '../../providers/favorites_provider';
 import {
   favoritesListQuery,
@@ -107,7 +106,7 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
     const ok = await favoritesProvider().toggleItem(
       dish.id,
       dish.restaurantSlug,
-      customerIdOf(authProvider().state.customer),
+      authProvider().state.customerId,
       dish.record,
     );
     if (!ok && stillShown()) showSnackBar(favoriteFailureText, { durationMs: 4000 });

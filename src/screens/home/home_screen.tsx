@@ -11,7 +11,7 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { useNavigation } from '../../config/navigation';
 import { useLightStatusBarIcons } from '../../config/status_bar_style';
-import { useAuth } from '../../providers/auth_provider';
+import { useCustomer } from '../../providers/profile_queries';
 import { useCart } from '../../providers/cart_provider';
 import { favoritesProvider, useFavorites } from '../../providers/favorites_provider';
 import { invalidateFavoritesList } from '../../providers/favorites_queries';
@@ -73,7 +73,7 @@ interface FeedProps {
 /** The feed of one position: one scrolling list under the pull-to-refresh. */
 function HomeFeed({ onAnswered, lat, lon, selectedCategory, onCategory, filters, onFilters }: FeedProps) {
   const nav = useNavigation();
-  const customer = useAuth((s) => s.customer);
+  const customer = useCustomer();
   const cartCount = useCart((c) => c?.totalItems ?? 0);
   const noCategory = selectedCategory === null;
 

@@ -17,6 +17,11 @@ import {
   withSortBy,
   type FilterOptions,
 } from './home_tab_rules';
+import { Customer } from '../../models/customer';
+import type { JsonObject } from '../../models/json';
+
+/** The record as the session holds it, from the service's JSON. */
+const record = (json: JsonObject | null): Customer | null => (json === null ? null : Customer.fromJson(json));
 
 function restaurant(fields: Record<string, unknown>): Restaurant {
   return Restaurant.fromJson({ id: String(fields['slug']), name: String(fields['slug']), ...fields });
@@ -162,7 +167,7 @@ describe('category pills', () => {
 });
 
 describe('greetingName', () => {
-  it.each<[Record<string, unknown> | null, string]>([
+  it.each<[JsonObject | null, string]>([
     [{ name: 'Zozer Uv Evudova' }, 'Zozer'],
     [{ name: 'Sara' }, 'Sara'],
     [{ name: 42 }, '42'],
@@ -170,7 +175,7 @@ describe('greetingName', () => {
     [{}, 'vous'],
     [null, 'vous'],
   ])('%j is greeted as %s', (customer, greeting) => {
-    expect(greetingName(customer)).toBe(greeting);
+    expect(greetingName(record(customer))).toBe(greeting);
   });
 });
 

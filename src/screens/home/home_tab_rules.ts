@@ -3,6 +3,7 @@
 import type { Restaurant } from '../../models/restaurant';
 import { errorTextOf } from '../../services/api_service';
 import { limitServiceText } from '../../utils/service_text';
+import type { Customer } from '../../models/customer';
 
 export type SortKey = 'distance' | 'rating' | 'time';
 
@@ -134,10 +135,9 @@ export function getCategoryIcon(name: string): CategoryIcon {
 }
 
 /** The name the header greets: the customer's "name" up to its first space; "vous" without one. */
-export function greetingName(customer: Readonly<Record<string, unknown>> | null): string {
-  const name = customer?.['name'];
-  if (name === undefined || name === null) return 'vous';
-  const text = String(name);
+export function greetingName(customer: Customer | null): string {
+  const text = customer?.name ?? null;
+  if (text === null) return 'vous';
   const space = text.indexOf(' ');
   return space === -1 ? text : text.slice(0, space);
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cardOutline, informationCircleOutline } from 'ionicons/icons';
 import { device } from '../../platform';
-import { authProvider, useAuth } from '../../providers/auth_provider';
+import { authProvider } from '../../providers/auth_provider';
+import { useCustomer } from '../../providers/profile_queries';
 import { paymentsApi } from '../../services/api/payments_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { LoadingButton } from '../../widgets/common/loading_button';
@@ -36,10 +37,12 @@ function CardRow({ card, removing, onRemove }: { card: SavedCard; removing: bool
   );
 }
 
+const noCards: readonly SavedCard[] = [];
+
 /** The cards saved on the customer's record: listed and removed. Adding one waits for card payment. */
 export default function PaymentMethodScreen() {
   // No copy: the list is read again from the session record whenever it changes.
-  const cards = SavedCard.listOf(useAuth((s) => s.customer));
+  const cards = useCustomer()?.cards ?? noCards;
   // The work of a removal ends with the page, not with a page pushed over it: the spinner must not stay.
   const mounted = useRef(false);
   useEffect(() => {

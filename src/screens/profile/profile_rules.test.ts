@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatMonthYear, initialsOf, phoneEntryValue, profileView } from './profile_rules';
+import { Customer } from '../../models/customer';
+import type { JsonObject } from '../../models/json';
+
+/** The record as the session holds it, from the service's JSON. */
+const customerOf = (json: JsonObject | null): Customer | null =>
+  json === null ? null : Customer.fromJson(json);
 
 describe('initialsOf', () => {
   it.each([
@@ -66,16 +72,18 @@ describe('formatMonthYear', () => {
 describe('profileView', () => {
   it('reads the seeded kind of record', () => {
     expect(
-      profileView({
-        id: 'c1',
-        name: 'Sara Alaoui',
-        email: 'sara@example.ma',
-        phone: '+212612345678',
-        phoneVerified: true,
-        loyaltyPoints: 1250,
-        totalOrders: 46,
-        createdAt: '2024-03-02T09:00:00Z',
-      }),
+      profileView(
+        Customer.fromJson({
+          id: 'c1',
+          name: 'Sara Alaoui',
+          email: 'sara@example.ma',
+          phone: '+212612345678',
+          phoneVerified: true,
+          loyaltyPoints: 1250,
+          totalOrders: 46,
+          createdAt: '2024-03-02T09:00:00Z',
+        }),
+      ),
     ).toEqual({
       name: 'Sara Alaoui',
       displayName: 'Sara Alaoui',
@@ -102,8 +110,8 @@ describe('profileView', () => {
     ],
     ['a phone that is not text', { phone: 612345678 }, { phone: null }],
     ['no session', null, { email: '', memberSince: '—', points: 0 }],
-  ])('%s', (_, record, expected) => {
-    expect(profileView(record)).toMatchObject(expected);
+  ])('%s', (_, json, expected) => {
+    expect(profileView(customerOf(json))).toMatchObject(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 // What the profile shows of the customer record.
-import type { JsonObject } from '../../models/json';
+import type { Customer } from '../../models/customer';
 import { parseIsoDateTime } from '../../utils/iso_date';
 
 export interface ProfileView {
@@ -13,17 +13,6 @@ export interface ProfileView {
   points: number;
   totalOrders: number;
   memberSince: string;
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function wholeNumberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -72,20 +61,18 @@ export function formatMonthYear(createdAt: unknown): string {
   return `${monthTexts[month]} ${year}`;
 }
 
-export function profileView(customer: JsonObject | null): ProfileView {
-  const c = customer ?? {};
-  const name = textOf(c['name']);
-  const phone = c['phone'];
+export function profileView(customer: Customer | null): ProfileView {
+  const name = customer?.name ?? '';
   return {
     name,
     displayName: name === '' ? 'Client Pelkar' : name,
     initials: initialsOf(name),
-    email: textOf(c['email']),
-    phone: typeof phone === 'string' ? phone : null,
-    phoneVerified: c['phoneVerified'] === true,
-    points: wholeNumberOf(c['loyaltyPoints']),
-    totalOrders: wholeNumberOf(c['totalOrders']),
-    memberSince: formatMonthYear(c['createdAt']),
+    email: customer?.email ?? '',
+    phone: customer?.phone ?? null,
+    phoneVerified: customer?.phoneVerified ?? false,
+    points: customer?.loyaltyPoints ?? 0,
+    totalOrders: customer?.totalOrders ?? 0,
+    memberSince: formatMonthYear(customer?.createdAt),
   };
 }
 

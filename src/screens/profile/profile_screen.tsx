@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { useLightStatusBarIcons } from '../../config/status_bar_style';
-import { useAuth } from '../../providers/auth_provider';
+import { useCustomer } from '../../providers/profile_queries';
 import { deleteAccountMutation } from '../../providers/profile_queries';
 import { showSnackBar } from '../../services/snack_bar';
 import { profileView } from './profile_rules';
@@ -135,7 +135,7 @@ function DangerRow({ icon, label, onTap }: { icon: string; label: string; onTap:
 
 /** The screen's body, shown both as its own page and as a tab of the home screen. */
 export function ProfileScreen() {
-  const customer = useAuth((s) => s.customer);
+  const customer = useCustomer();
   const view = profileView(customer);
   const nav = useNavigation();
   const stillShown = useStillShown();

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadReferralCode, referralShareText } from './referral_rules';
+import { Customer } from '../../models/customer';
 
 describe('loadReferralCode', () => {
   it('takes a code the session already holds without asking the service', async () => {
     const getProfile = vi.fn(async () => ({ customer: { referralCode: 'AUTRE' } }));
-    expect(await loadReferralCode({ referralCode: 'SARA2024' }, getProfile)).toBe('SARA2024');
+    expect(await loadReferralCode(Customer.fromJson({ referralCode: 'SARA2024' }), getProfile)).toBe(
+      'SARA2024',
+    );
     expect(getProfile).not.toHaveBeenCalled();
   });
 
@@ -28,7 +31,9 @@ describe('loadReferralCode', () => {
     ['an empty code from the service', {}, { customer: { referralCode: '' } }, ''],
   ])('asks the service for %s', async (_case, session, answer, code) => {
     const getProfile = vi.fn(async () => answer);
-    expect(await loadReferralCode(session, getProfile)).toBe(code);
+    expect(await loadReferralCode(session === null ? null : Customer.fromJson(session), getProfile)).toBe(
+      code,
+    );
     expect(getProfile).toHaveBeenCalledTimes(1);
   });
 

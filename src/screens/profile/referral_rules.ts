@@ -1,10 +1,11 @@
 // Where the referral code comes from, and the text it is shared with.
-import { isJsonObject, type JsonObject } from '../../models/json';
+import { Customer } from '../../models/customer';
+import type { JsonObject } from '../../models/json';
 
 /** The session record's code when it holds a non-empty one. */
-export function sessionReferralCode(customer: JsonObject | null): string | null {
-  const code = customer?.['referralCode'];
-  return typeof code === 'string' && code !== '' ? code : null;
+export function sessionReferralCode(customer: Customer | null): string | null {
+  const code = customer?.referralCode ?? null;
+  return code !== '' ? code : null;
 }
 
 /**
@@ -12,15 +13,13 @@ export function sessionReferralCode(customer: JsonObject | null): string | null 
  * empty; none when absent). A failed request gives none. The session is not updated with it.
  */
 export async function loadReferralCode(
-  customer: JsonObject | null,
+  customer: Customer | null,
   getProfile: () => Promise<JsonObject>,
 ): Promise<string | null> {
   const held = sessionReferralCode(customer);
   if (held !== null) return held;
   try {
-    const fresh = (await getProfile())['customer'];
-    const code = isJsonObject(fresh) ? fresh['referralCode'] : undefined;
-    return typeof code === 'string' ? code : null;
+    return Customer.inAnswer(await getProfile())?.referralCode ?? null;
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { copyOutline, giftOutline, informationCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { device } from '../../platform';
-import { authProvider } from '../../providers/auth_provider';
+import { currentCustomer } from '../../providers/profile_queries';
 import { authApi } from '../../services/api/auth_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { AccountPage } from '../addresses/account_page';
@@ -13,13 +13,13 @@ import './referral.css';
 /** The customer's own referral code, to copy or share, and the referral terms. */
 export default function ReferralScreen() {
   // A code the session already holds shows at once, without a request.
-  const [code, setCode] = useState<string | null>(() => sessionReferralCode(authProvider().state.customer));
+  const [code, setCode] = useState<string | null>(() => sessionReferralCode(currentCustomer()));
   const [loading, setLoading] = useState(code === null);
 
   useEffect(() => {
     if (!loading) return;
     let live = true;
-    void loadReferralCode(authProvider().state.customer, () => authApi.getProfile()).then((found) => {
+    void loadReferralCode(currentCustomer(), () => authApi.getProfile()).then((found) => {
       // Kept while the page exists, even under a page pushed over it.
       if (!live) return;
       setCode(found);

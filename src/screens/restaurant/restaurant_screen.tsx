@@ -18,7 +18,6 @@ import type { MenuItem, Restaurant } from '../../models/restaurant';
 import { device } from '../../platform';
 import { useAuth } from '../../providers/auth_provider';
 import { useCart } from '../../providers/cart_provider';
-import { customerIdOf } from '../../providers/customer_data';
 import { favoritesProvider, useFavorites } from '../../providers/favorites_provider';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { httpStatusOf } from '../../services/api_service';
@@ -88,7 +87,7 @@ function MenuPage({ restaurant, itemId }: MenuPageProps) {
 
   const cart = useCart();
   const isFavorite = useFavorites((s) => s.restaurants.has(restaurant.id));
-  const customerId = useAuth((s) => customerIdOf(s.customer));
+  const customerId = useAuth((s) => s.customerId);
 
   const view = buildMenuView(restaurant, new Date(), query, selectedId, itemId);
   // The first choice is kept; after that only the category bar changes it.

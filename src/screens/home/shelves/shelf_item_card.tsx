@@ -4,7 +4,6 @@ import type { ShelfItem } from '../../../models/shelf_item';
 import { navigation, useStillShown } from '../../../config/navigation';
 import { authProvider } from '../../../providers/auth_provider';
 import { cartProvider } from '../../../providers/cart_provider';
-import { customerIdOf } from '../../../providers/customer_data';
 import { favoritesProvider, useFavorites } from '../../../providers/favorites_provider';
 import { restaurantPath } from '../../../utils/url';
 import { addToCartAskingFirst, showAddedSnackBar } from '../../../widgets/common/cart_prompts';
@@ -54,7 +53,7 @@ export function ShelfItemCard({ item }: { item: ShelfItem }) {
     void favoritesProvider().toggleItem(
       item.id,
       r.slug,
-      customerIdOf(authProvider().state.customer),
+      authProvider().state.customerId,
       shelfLikeRecord(item),
     );
   };
