@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { lateIonicComponents } from './scripts/vite_late_ionic';
-import { splitIonicons } from './scripts/vite_split_icons';
-import { capacitorWebModule, eagerImportsPlugin } from './scripts/vite_eager_imports';
-import { preloadFirstPages } from './scripts/vite_entry_preload';
+import { lateIonicComponents } from './scripts/vite_late_ionic.ts';
+import { splitIonicons } from './scripts/vite_split_icons.ts';
+import { capacitorWebModule, eagerImportsPlugin } from './scripts/vite_eager_imports.ts';
+import { preloadFirstPages } from './scripts/vite_entry_preload.ts';
 
 // The phone's build leaves the in-memory device fakes out.
 const noFakes = fileURLToPath(new URL('./src/platform/no_device_fakes.ts', import.meta.url));
