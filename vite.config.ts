@@ -5,12 +5,17 @@ import { lateIonicComponents } from './scripts/vite_late_ionic.ts';
 import { splitIonicons } from './scripts/vite_split_icons.ts';
 import { capacitorWebModule, eagerImportsPlugin } from './scripts/vite_eager_imports.ts';
 import { preloadFirstPages } from './scripts/vite_entry_preload.ts';
+import { noPluginWeb } from './scripts/vite_plugin_web.ts';
 
 // The phone's build leaves the in-memory device fakes out.
 const noFakes = fileURLToPath(new URL('./src/platform/no_device_fakes.ts', import.meta.url));
 
+// Plugins whose browser versions need a JavaScript SDK that no build of this app runs.
+const withoutWeb = noPluginWeb(['@capacitor-firebase/messaging', '@capacitor-firebase/authentication']);
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    withoutWeb,
     splitIonicons(),
     // Components that no sign-in or start-up page draws.
     lateIonicComponents(['IonTextarea', 'IonRefresher', 'IonRefresherContent', 'IonProgressBar']),
@@ -41,6 +46,8 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: mode === 'production' ? [{ find: /^\.\/device_fakes$/, replacement: noFakes }] : [],
   },
+  // The development server bundles these packages ahead with its own plugins.
+  optimizeDeps: { rolldownOptions: { plugins: [withoutWeb] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {

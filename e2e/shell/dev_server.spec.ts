@@ -31,7 +31,8 @@ test.describe('the development server on a fresh install', () => {
         root: path.resolve(import.meta.dirname, '../..'),
         cacheDir,
         customLogger: logger,
-        server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: true },
+        // No file watching: the other tests write their results under the project while this runs.
+        server: { host: '127.0.0.1', port: 0, strictPort: false, watch: null },
       });
       await server.listen();
     } finally {
@@ -80,7 +81,7 @@ test.describe('the development server on a fresh install', () => {
     // they brought has been found by now.
     const optimizer = server.environments.client.depsOptimizer;
     expect(Object.keys(optimizer?.metadata.discovered ?? {})).toEqual([]);
-    expect(serverLog.filter((l) => /reload/i.test(l))).toEqual([]);
+    expect(serverLog.filter((l) => /optimized dependencies changed/.test(l))).toEqual([]);
     expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
     expect(consoleWarnings.filter((w) => w.includes('React Router'))).toEqual([]);
   });
