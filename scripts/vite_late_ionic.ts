@@ -67,11 +67,12 @@ export function lateIonicComponents(names: readonly string[]): Plugin {
           .split(',')
           .map((n) => n.trim())
           .filter((n) => n !== '');
-        const late = parts.filter((p) => names.includes(p));
+        const nameOf = (p: string): string => p.split(/\s+as\s+/)[0] ?? p;
+        const late = parts.filter((p) => names.includes(nameOf(p)));
         if (late.length === 0) return whole;
         changed = true;
-        const kept = parts.filter((p) => !names.includes(p));
-        const lines = late.map((n) => `import ${n} from '${prefix}${n}';`);
+        const kept = parts.filter((p) => !names.includes(nameOf(p)));
+        const lines = late.map((p) => `import ${p.split(/\s+as\s+/)[1] ?? p} from '${prefix}${nameOf(p)}';`);
         if (kept.length > 0) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
         return lines.join('\n');
       });
