@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -94,6 +94,12 @@ export default function ErrandScreen() {
     setAddress(text);
   };
 
+  // A late fix never replaces what the customer typed meanwhile.
+  const placeNamed = useEffectEvent((text: string) => {
+    if (stillShown() && text !== '' && addressRef.current.trim() === '') changeAddress(text);
+  });
+
+  // Once per opening of the page.
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -106,9 +112,7 @@ export default function ErrandScreen() {
       setPosition({ latitude: found.latitude, longitude: found.longitude });
       try {
         const marks = await device.geocoding.placemarksFromCoordinates(found.latitude, found.longitude);
-        const text = addressOfPlacemark(marks[0]);
-        // A late fix never replaces what the customer typed meanwhile.
-        if (live && stillShown() && text !== '' && addressRef.current.trim() === '') changeAddress(text);
+        if (live) placeNamed(addressOfPlacemark(marks[0]));
       } catch {
         // Without a place name the position is still used.
       }
@@ -117,8 +121,6 @@ export default function ErrandScreen() {
     return () => {
       live = false;
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const submit = async () => {
