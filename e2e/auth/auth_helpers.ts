@@ -25,6 +25,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The request waits until `release` lets it go. */
+  hold?: boolean;
   drop?: boolean;
   times?: 'once' | 'always';
 }
@@ -32,6 +34,17 @@ export interface Fault {
 /** Changes how the service answers one path: a fixed status and body, a delay, a dropped connection. */
 export async function fault(service: DevService, method: string, path: string, rule: Fault): Promise<void> {
   await service.control('POST', '/faults', { method, path: `/api/mobile${path}`, times: 'once', ...rule });
+}
+
+/** Waits until a request to `path` is held by a `hold` rule, then lets it go on. */
+export async function release(service: DevService, path: string): Promise<void> {
+  const full = `/api/mobile${path}`;
+  await expect
+    .poll(async () =>
+      (await service.control<{ path: string }[]>('GET', '/held')).some((h) => h.path === full),
+    )
+    .toBe(true);
+  await service.control('POST', '/held/release', { path: full });
 }
 
 /** Starts the app signed out and waits for the login page. */

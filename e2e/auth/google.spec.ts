@@ -1,17 +1,18 @@
 import { test, expect } from '../fixtures';
-import { fault, openLogin, requestsTo, shown } from './auth_helpers';
+import { fault, openLogin, release, requestsTo, shown } from './auth_helpers';
 
 test('Google sign-in opens the home page', async ({ page, device, service }) => {
   await openLogin(page);
   await device('googleAuth.setAccount', 'leila@example.ma', 'Leila Idrissi');
   // A slow answer shows the running flow: a spinner instead of the "G", "Se connecter" still enabled.
-  await fault(service, 'POST', '/auth/google', { delayMs: 1000 });
+  await fault(service, 'POST', '/auth/google', { hold: true });
   const google = page.getByTestId('google-button');
   await google.click();
   await expect(page.getByTestId('google-spinner')).toBeVisible();
   await expect(google).toHaveAttribute('disabled');
   await expect(shown(page).getByRole('button', { name: 'Se connecter' })).toBeEnabled();
 
+  await release(service, '/auth/google');
   await expect(page).toHaveURL(/\/home$/);
   const [request] = await requestsTo(service, '/auth/google');
   expect(request?.body).toMatchObject({ idToken: 'fake-google:leila@example.ma:Leila Idrissi' });

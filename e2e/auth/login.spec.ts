@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { fault, field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
+import { fault, field, latestCode, openLogin, release, requestsTo, shown, typeCode } from './auth_helpers';
 
 test('a verified customer signs in and reaches the home page', async ({ page, service }) => {
   await openLogin(page);
@@ -24,10 +24,11 @@ test('Enter pressed again while the sign-in is sent sends it once', async ({ pag
   await openLogin(page);
   await field(page, 'Email').fill('sara@example.ma');
   await field(page, 'Mot de passe').fill('motdepasse1');
-  await fault(service, 'POST', '/auth/login', { delayMs: 800 });
+  await fault(service, 'POST', '/auth/login', { hold: true });
   await field(page, 'Mot de passe').press('Enter');
   await expect(shown(page).locator('.app-loading-button ion-spinner')).toBeVisible();
   await field(page, 'Mot de passe').press('Enter');
+  await release(service, '/auth/login');
   await expect(page).toHaveURL(/\/home$/);
   expect(await requestsTo(service, '/auth/login')).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { fault, field, latestCode, openLogin, requestsTo, shown } from './auth_helpers';
+import { fault, field, latestCode, openLogin, release, requestsTo, shown } from './auth_helpers';
 
 const email = 'imane@example.ma';
 
@@ -83,7 +83,7 @@ test('a wrong code shows the service text and keeps the digits', async ({ page, 
 
 test('editing a cell during a slow verification does not start a second one', async ({ page, service }) => {
   await openCodePage(page);
-  await fault(service, 'POST', '/auth/verify', { delayMs: 1500 });
+  await fault(service, 'POST', '/auth/verify', { hold: true });
   await cell(page, 0).click();
   await page.keyboard.type('000000');
   await expect.poll(async () => (await requestsTo(service, '/auth/verify')).length).toBe(1);
@@ -91,6 +91,7 @@ test('editing a cell during a slow verification does not start a second one', as
   await page.keyboard.press('Backspace');
   await cell(page, 5).focus();
   await page.keyboard.type('1');
+  await release(service, '/auth/verify');
   await expect(shown(page).getByRole('alert')).toHaveText('Code invalide ou expiré');
   expect(await requestsTo(service, '/auth/verify')).toHaveLength(1);
 });

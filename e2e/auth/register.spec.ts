@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { fault, field, latestCode, openLogin, requestsTo, shown, typeCode } from './auth_helpers';
+import { fault, field, latestCode, openLogin, release, requestsTo, shown, typeCode } from './auth_helpers';
 
 async function openRegistration(page: Page): Promise<void> {
   await openLogin(page);
@@ -145,10 +145,11 @@ test('Enter pressed again while the registration is sent sends it once and opens
 }) => {
   await openRegistration(page);
   await fillForm(page, valid);
-  await fault(service, 'POST', '/auth/register', { delayMs: 800 });
+  await fault(service, 'POST', '/auth/register', { hold: true });
   await field(page, 'Confirmer le mot de passe').press('Enter');
   await expect(shown(page).locator('.app-loading-button ion-spinner')).toBeVisible();
   await field(page, 'Confirmer le mot de passe').press('Enter');
+  await release(service, '/auth/register');
   await expect(page.getByTestId('otp-screen')).toBeVisible();
   await expect(page.getByTestId('otp-screen').getByText(`Code envoyé à\n${valid.email}`)).toBeVisible();
   expect(await requestsTo(service, '/auth/register')).toHaveLength(1);

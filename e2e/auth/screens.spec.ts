@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { fault, field, openLogin, shown, signIn, storeSession } from './auth_helpers';
+import { fault, field, openLogin, release, shown, signIn, storeSession } from './auth_helpers';
 
 // Every sign-in page in both looks: the page's colours come from the theme, nothing sticks out
 // sideways at 390 px, and a picture of each is kept with the test's results.
@@ -109,7 +109,7 @@ for (const look of ['light', 'dark'] as const) {
     await useLook(page, look);
     // A slow restore keeps the splash page up for the picture.
     await storeSession(page, service, 'sara@example.ma', 'motdepasse1');
-    await fault(service, 'GET', '/auth/me', { delayMs: 4000 });
+    await fault(service, 'GET', '/auth/me', { hold: true });
     await page.goto('/');
     // The splash page keeps its own dark green and white text in both looks.
     const splash = page.getByTestId('splash-screen');
@@ -121,7 +121,8 @@ for (const look of ['light', 'dark'] as const) {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await expect(splash.locator('.splash-group')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: test.info().outputPath(`${look}-splash.png`) });
-    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    await release(service, '/auth/me');
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test(`the code pages and the welcome sheet in the ${look} look`, async ({ page }) => {

@@ -248,6 +248,12 @@ test.describe('home tab feed', () => {
     await openHome(page, service);
     await feedShown(page);
     await expect.poll(async () => (await getsTo(service, '/delivery/home-shelves')).length).toBe(1);
+    // The other tabs are built once the feed has answered, and send their first loads then: those
+    // must be in before the log is cleared, or they would count as reloads of the pull.
+    for (const path of ['/delivery/orders', '/delivery/orders/history']) {
+      await expect.poll(async () => (await getsTo(service, path)).length).toBe(1);
+    }
+    await expect.poll(async () => (await getsTo(service, '/delivery/favorites')).length).toBe(2);
     await service.control('DELETE', '/requests');
 
     await pullToRefresh(page);

@@ -1,4 +1,5 @@
 import { test, expect } from '../fixtures';
+import { release } from '../auth/auth_helpers';
 import {
   launchFrom,
   orderOnTheWay,
@@ -83,15 +84,17 @@ test.describe('the notification that launched the app', () => {
     const orderId = await orderOnTheWay(service);
     await signInByToken(page, service);
     await launchFrom(page, { data: { type: 'NEW_MESSAGE', orderId } });
-    // The profile answer takes a moment, as over a network, so the splash page is up before it.
+    // The profile answer is held, as over a slow network, so the splash page is up before it.
     await service.control('POST', '/faults', {
       method: 'GET',
       path: '/api/mobile/auth/me',
       times: 'once',
-      delayMs: 500,
+      hold: true,
     });
     await page.clock.install();
     await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await release(service, '/auth/me');
     await expect
       .poll(async () => {
         await page.clock.runFor(100);
@@ -116,10 +119,12 @@ test.describe('the notification that launched the app', () => {
       method: 'GET',
       path: '/api/mobile/auth/me',
       times: 'once',
-      delayMs: 500,
+      hold: true,
     });
     await page.clock.install();
     await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await release(service, '/auth/me');
     await expect
       .poll(async () => {
         await page.clock.runFor(100);

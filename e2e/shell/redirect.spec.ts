@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
+import { release } from '../auth/auth_helpers';
 import { loadedScreens, signIn } from './session';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -100,7 +101,7 @@ test('while the session is restored every page waits on the splash, which then m
   await service.control('POST', '/faults', {
     method: 'GET',
     path: '/api/mobile/auth/me',
-    delayMs: 1500,
+    hold: true,
     times: 'once',
   });
   const screens = loadedScreens(page);
@@ -108,5 +109,6 @@ test('while the session is restored every page waits on the splash, which then m
   await expect.poll(() => path(page)).toBe('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   expect(screens).not.toContain('cart_screen');
-  await expect.poll(() => path(page), { timeout: 10_000 }).toBe('/home');
+  await release(service, '/auth/me');
+  await expect.poll(() => path(page)).toBe('/home');
 });

@@ -65,7 +65,9 @@ test.describe('update gate', () => {
 
   test('an answer slower than 6 s is given up', async ({ page, service }) => {
     await page.clock.install();
-    await service.control('POST', '/app-config', { body: { minClientVersionCode: 99 }, delayMs: 8000 });
+    await service.control('POST', '/app-config', { body: { minClientVersionCode: 99 } });
+    // Held for the whole test: only the page's own time-out can end the wait.
+    await service.control('POST', '/faults', { method: 'GET', path: '/api/mobile/app-config', hold: true });
     const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/mobile/app-config'));
     await page.goto('/auth/login');
     await page.clock.runFor(6100);

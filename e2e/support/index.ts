@@ -10,6 +10,7 @@ export {
   shown,
   field,
   openLogin,
+  release,
   type Fault,
   type LoggedRequest,
 } from '../auth/auth_helpers';
