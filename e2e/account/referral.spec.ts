@@ -65,4 +65,26 @@ test.describe('referral', () => {
     await expect(snackBar(page)).toHaveCount(0);
     expect(await device('clipboard.text')).toBeNull();
   });
+
+  test('a code of 200,000 characters without spaces is shown cut, and copied whole', async ({
+    page,
+    service,
+    device,
+  }) => {
+    const code = 'C'.repeat(200_000);
+    await service.control('POST', '/seed', {
+      customers: [{ email: accounts.sara.email, referralCode: code }],
+    });
+    await signIn(page, service);
+    await openFromHome(page, '/profile/referral');
+    await expect(screen(page).getByTestId('referral-code')).toHaveText('C'.repeat(40) + '…');
+    const widths = await page.evaluate(() => ({
+      page: document.documentElement.clientWidth,
+      box: document.querySelector('[data-testid="referral-code"]')?.getBoundingClientRect().right ?? 0,
+    }));
+    expect(widths.box).toBeLessThanOrEqual(widths.page);
+    await screen(page).getByRole('button', { name: 'Copier' }).click();
+    await expect(snackBar(page)).toHaveText('Code copié !');
+    expect(await device('clipboard.text')).toBe(code);
+  });
 });

@@ -20,7 +20,7 @@ export async function openHome(
   const token = await signIn(page, service, account);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
-  // The splash page moves on to the home page by itself: a page pushed before then is replaced.
+  // The splash page hands over to the home page with a root replace, which would drop an earlier push.
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   return token;

@@ -180,6 +180,8 @@ test.describe('chat with the courier', () => {
 
     await page.goto('/home');
     await expect(page).toHaveURL(/\/home$/);
+    // The splash page hands over to the home page with a root replace, which would drop an earlier push.
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await pushReady(page);
     await device('push.tapNotification', { data: { type: 'NEW_MESSAGE', orderId: chat.id } });
     await expect(page).toHaveURL(/\/chat\//);

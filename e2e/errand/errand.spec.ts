@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, requestsTo, test } from '../support';
+import { expect, fault, requestsTo, shown, test, type Fault } from '../support';
 import { openHome } from '../cart/cart_helpers';
 
 /** No screen opens an errand: it is reached by its address, here pushed over the home page. */
 async function openErrand(page: Page, category: string): Promise<void> {
+  // The home page built: the session is restored and the start-up redirects are over.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.evaluate((c) => window.__navigation?.push(`/errand/${encodeURIComponent(c)}`), category);
   await expect(page).toHaveURL(new RegExp(`/errand/${encodeURIComponent(category)}$`));
 }
@@ -156,4 +158,53 @@ test('without a position a typed address is refused; without pricing the fees re
   await send(page).click();
   await expect(errandPage(page).getByRole('alert')).toHaveText('Adresse de livraison requise');
   expect(await requestsTo(service, '/delivery/errands')).toHaveLength(0);
+});
+
+test.describe('an errand the service answers oddly', () => {
+  const answers: [string, Fault, 'sent' | 'failed'][] = [
+    ['a list for the object', { status: 200, body: [] }, 'sent'],
+    ['an object without the order id', { status: 201, body: {} }, 'sent'],
+    ['a null order id', { status: 200, body: { orderId: null } }, 'sent'],
+    ['an order id that is an object', { status: 200, body: { orderId: { id: 7 } } }, 'sent'],
+    ['a text that is not JSON', { status: 200, body: 'OK' }, 'sent'],
+    ['an empty body', { status: 204 }, 'sent'],
+    ['a refusal in JSON', { status: 500, body: { error: 'Panne' } }, 'failed'],
+    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, 'failed'],
+    // The browser sends a request again once when its connection drops: drop every try.
+    ['a dropped connection', { drop: true, times: 'always' }, 'failed'],
+  ];
+  for (const [name, answer, outcome] of answers) {
+    test(`${name} ${outcome === 'sent' ? 'is taken as sent: the orders screen replaces the form' : 'keeps the form and its texts'}`, async ({
+      page,
+      service,
+    }) => {
+      await openHome(page, service);
+      await openErrand(page, 'GROCERY');
+      await expect(addressField(page)).not.toHaveValue('');
+      await field(page, 'Que voulez-vous ?').fill('Du pain');
+      await fault(service, 'POST', '/delivery/errands', answer);
+      await send(page).click();
+
+      if (outcome === 'sent') {
+        await expect(page).toHaveURL(/\/orders$/);
+        // The orders screen in place, then back leads to the page under the form.
+        await expect(shown(page).getByText('Historique', { exact: true })).toBeVisible();
+        await page.evaluate(() => window.__navigation?.pop());
+        await expect(page).toHaveURL(/\/home$/);
+      } else {
+        await expect(errandPage(page).getByRole('alert')).toHaveText(
+          "Échec de l'envoi — vérifiez votre connexion et réessayez.",
+        );
+        await expect(field(page, 'Que voulez-vous ?')).toHaveValue('Du pain');
+      }
+      await expect(page.getByText(/TypeError|Erreur :/)).toHaveCount(0);
+      if (answer.drop !== true) expect(await requestsTo(service, '/delivery/errands')).toHaveLength(1);
+      if (outcome === 'failed') {
+        // The button is offered again, and the next press goes through.
+        await service.control('DELETE', '/faults');
+        await send(page).click();
+        await expect(page).toHaveURL(/\/tracking\//);
+      }
+    });
+  }
 });

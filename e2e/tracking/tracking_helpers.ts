@@ -42,7 +42,7 @@ export async function openTracking(page: Page, service: DevService, orderId: str
   await signIn(page, service);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
-  // The splash page moves on to the home page by itself: push only once the home page is there.
+  // The splash page moves on to the home page by itself, replacing the stack: push only after it.
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   await page.evaluate((path) => window.__navigation?.push(path), trackingAddress(orderId, token));

@@ -10,6 +10,11 @@ const globals = vi.hoisted(() => ({
   },
   entries: new Map<string, string>(),
   failRemove: false,
+  customer: '',
+}));
+vi.mock('./cache', async (original) => ({
+  ...(await original<typeof import('./cache')>()),
+  customerScope: () => ['customer', globals.customer] as const,
 }));
 vi.mock('../services/api/addresses_api', () => ({ addressesApi: globals.api }));
 vi.mock('../platform', () => ({
@@ -262,6 +267,56 @@ describe('AddressesNotifier changes', () => {
     await expect(run(n)).resolves.toBeUndefined();
     expect(ids(n)).toEqual(want);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+  });
+
+  it('a create the service accepted without saying as what reloads the list and caches it', async () => {
+    const { n, api, preferences } = await loaded();
+    api.createAddress.mockResolvedValueOnce(null);
+    api.getAddresses.mockResolvedValueOnce(
+      [addr('a'), addr('b'), addr('srv-2')].map((e) => SavedAddress.fromJson(e)),
+    );
+    await expect(n.create('X', 'Rue X', 1, 2)).resolves.toBeUndefined();
+    expect(ids(n)).toEqual(['a', 'b', 'srv-2']);
+    expect(preferences.cached).toEqual([addr('a'), addr('b'), addr('srv-2')]);
+  });
+
+  it('a second remove of an address whose deletion is on its way sends nothing more', async () => {
+    const { n, api } = await loaded();
+    let answer!: () => void;
+    api.deleteAddress.mockImplementationOnce(
+      () => new Promise<undefined>((r) => (answer = () => r(undefined))),
+    );
+    const first = n.remove('a');
+    await vi.waitFor(() => expect(api.deleteAddress).toHaveBeenCalled());
+    const second = n.remove('a');
+    answer();
+    await Promise.all([first, second]);
+    expect(api.deleteAddress).toHaveBeenCalledTimes(1);
+    expect(ids(n)).toEqual(['b']);
+    // Once answered, the address may be asked for again.
+    await n.remove('b');
+    expect(api.deleteAddress).toHaveBeenCalledTimes(2);
+  });
+
+  it('a change answered after another customer signed in reaches neither their list nor the device copy', async () => {
+    globals.customer = 'c-1';
+    try {
+      const { n, api, preferences } = await loaded();
+      let answer!: (saved: SavedAddress) => void;
+      api.createAddress.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      const pending = n.create('X', 'Rue X', 1, 2);
+      await vi.waitFor(() => expect(api.createAddress).toHaveBeenCalled());
+      await n.clear();
+      globals.customer = 'c-2';
+      const next = new AddressesNotifier({ api: fakeApi(() => Promise.resolve([addr('z')])), preferences });
+      await flush();
+      answer(SavedAddress.fromJson(addr('late')));
+      await pending;
+      expect(ids(next)).toEqual(['z']);
+      expect(preferences.cached).toEqual([addr('z')]);
+    } finally {
+      globals.customer = '';
+    }
   });
 
   it('clear empties the list and removes the cache, and a load answering late does not bring it back', async () => {

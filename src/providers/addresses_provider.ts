@@ -1,5 +1,14 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { useStore } from 'zustand';
+import {
+  hashKey,
+  MutationObserver,
+  queryOptions,
+  useIsMutating,
+  useQuery,
+  type MutationOptions,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { queryClient } from '../config/query_client';
+import { customerScope, lifetimes } from './cache';
 import { registerCustomerDataReset } from './customer_data';
 import { discardableHolder } from './discardable_holder';
 import { addressesApi, type AddressesEndpoints } from '../services/api/addresses_api';
@@ -22,7 +31,15 @@ export type AddressesPreferences = Pick<Preferences, 'get' | 'set' | 'remove'>;
 export interface AddressesNotifierOptions {
   api?: AddressesApi;
   preferences?: AddressesPreferences;
+  client?: QueryClient;
 }
+
+export const addressesKeys = {
+  all: () => [...customerScope(), 'addresses'] as const,
+  list: () => [...addressesKeys.all(), 'list'] as const,
+};
+
+const noAddresses: AddressesState = Object.freeze([]);
 
 function readAddresses(list: readonly unknown[]): SavedAddress[] {
   return list.filter(isJsonObject).map((entry) => SavedAddress.fromJson(entry));
@@ -32,62 +49,81 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+interface AddressChange {
+  id: string;
+  label: string;
+  address: string;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
 /**
- * The customer's saved addresses: the service keeps them, the device keeps a copy so the list is
- * there at once at start and when the service cannot be reached.
+ * The customer's saved addresses: the service keeps them, the server-state cache holds the list
+ * under the customer's key, and the device keeps a copy so the list is there at once at start and
+ * when the service cannot be reached. This holder is the one way to load and change them.
  */
 export class AddressesNotifier {
-  readonly store: StoreApi<AddressesState>;
   private readonly api: AddressesApi;
   private readonly preferences: AddressesPreferences;
-  // Bumped by clear and dispose: answers to calls started before belong to a list nobody holds.
-  private generation = 0;
-  private disposed = false;
+  private readonly client: QueryClient;
+  // A holder belongs to the customer signed in when it was made: its answers go to that key.
+  private readonly scope: readonly unknown[];
+  private readonly key: readonly unknown[];
+  private readonly removals = new Map<string, Promise<void>>();
 
   constructor(options: AddressesNotifierOptions = {}) {
     this.api = options.api ?? addressesApi;
     this.preferences = options.preferences ?? device.preferences;
-    this.store = createStore<AddressesState>(() => []);
-    void this.load();
+    this.client = options.client ?? queryClient;
+    this.scope = addressesKeys.all();
+    this.key = addressesKeys.list();
+    // A fresh holder loads afresh: whatever an earlier one left under this key is not its own.
+    this.client.removeQueries({ queryKey: this.key, exact: true });
+    void this.client.prefetchQuery(this.listQuery());
   }
 
+  /** The list as the cache holds it (empty before anything is known). */
   get state(): AddressesState {
-    return this.store.getState();
+    return this.client.getQueryData<AddressesState>(this.key) ?? noAddresses;
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.generation++;
+  /** Nothing to stop: what it loaded lives in the cache under its customer's key. */
+  dispose(): void {}
+
+  /**
+   * The start-up load: the device copy first, while nothing is known yet, then the service's
+   * list. A failure of either leaves what is shown as it is, without a word.
+   */
+  listQuery() {
+    return queryOptions<AddressesState>({
+      queryKey: this.key,
+      queryFn: async ({ signal }) => {
+        if (this.client.getQueryData(this.key) === undefined) {
+          const cached = await this.readDeviceCopy();
+          if (cached !== null && !signal.aborted && this.client.getQueryData(this.key) === undefined) {
+            this.client.setQueryData<AddressesState>(this.key, cached);
+          }
+        }
+        const list = await this.api.getAddresses();
+        // A load cancelled by a clear belongs to a list nobody holds any more.
+        if (!signal.aborted) await this.writeDeviceCopy(list).catch(() => undefined);
+        return list;
+      },
+      ...lifetimes.forRun,
+      // Loaded once per holder: a screen opening after a failure shows it, and offers to retry.
+      retryOnMount: false,
+    });
   }
 
-  private publish(next: AddressesState, generation: number): boolean {
-    if (this.disposed || generation !== this.generation) return false;
-    this.store.setState(next, true);
-    return true;
-  }
-
-  /** Cache first, then the service. Never reports anything. */
-  private async load(): Promise<void> {
-    const generation = this.generation;
-    try {
-      const text = await this.preferences.get(savedAddressesCacheKey);
-      if (text !== null && text !== undefined) {
-        const parsed: unknown = JSON.parse(text);
-        if (!Array.isArray(parsed)) throw new TypeError('the cache is not a list');
-        this.publish(readAddresses(parsed), generation);
-      }
-    } catch {
-      // An unreadable cache is simply not used: the service's list follows.
-    }
-    await this.refresh();
+  /** The key under which a deletion of that address runs, to show its row busy. */
+  removeKey(id: string): readonly unknown[] {
+    return [...this.scope, 'remove', id];
   }
 
   /** Replaces the list by the service's; a failure keeps the list as it is, silently. */
   async refresh(): Promise<void> {
-    const generation = this.generation;
     try {
-      const addresses = await this.api.getAddresses();
-      if (this.publish(addresses, generation)) await this.writeCache();
+      await this.client.fetchQuery({ ...this.listQuery(), staleTime: 0 });
     } catch {
       // Silent: the cached list, if any, stays.
     }
@@ -95,9 +131,19 @@ export class AddressesNotifier {
 
   /** Saves a new address at the service and appends it. Raises the service's error. */
   async create(label: string, address: string, latitude: number, longitude: number): Promise<void> {
-    const generation = this.generation;
-    const saved = await this.api.createAddress({ address, label, latitude, longitude });
-    if (this.publish([...this.state, saved], generation)) await this.writeCacheAfterChange();
+    await this.mutate(
+      {
+        mutationKey: [...this.scope, 'create'],
+        mutationFn: () => this.api.createAddress({ address, label, latitude, longitude }),
+        onSuccess: async (saved) => {
+          // Saved, but the answer does not say as what: the service's list does.
+          if (saved === null) return this.refresh();
+          this.client.setQueryData<AddressesState>(this.key, (list) => [...(list ?? []), saved]);
+          await this.writeDeviceCopyAfterChange();
+        },
+      },
+      undefined,
+    );
   }
 
   /** Saves the given address's label, text and coordinates; the service gives the id. */
@@ -113,46 +159,78 @@ export class AddressesNotifier {
     latitude?: number | null,
     longitude?: number | null,
   ): Promise<void> {
-    const generation = this.generation;
-    const saved = await this.api.updateAddress({
-      id,
-      address,
-      label,
-      latitude: latitude ?? undefined,
-      longitude: longitude ?? undefined,
-    });
-    const next = this.state.map((a) => (a.id === id ? saved : a));
-    if (this.publish(next, generation)) await this.writeCacheAfterChange();
+    await this.mutate<SavedAddress, AddressChange>(
+      {
+        mutationKey: [...this.scope, 'update', id],
+        mutationFn: (change) =>
+          this.api.updateAddress({
+            ...change,
+            latitude: change.latitude ?? undefined,
+            longitude: change.longitude ?? undefined,
+          }),
+        onSuccess: async (saved) => {
+          this.client.setQueryData<AddressesState>(this.key, (list) =>
+            list?.map((a) => (a.id === id ? saved : a)),
+          );
+          await this.writeDeviceCopyAfterChange();
+        },
+      },
+      { id, label, address, latitude, longitude },
+    );
   }
 
-  async remove(id: string): Promise<void> {
-    const generation = this.generation;
-    await this.api.deleteAddress(id);
-    if (
-      this.publish(
-        this.state.filter((a) => a.id !== id),
-        generation,
-      )
-    )
-      await this.writeCacheAfterChange();
+  /** One deletion per address at a time: a second call while one runs waits for the same answer. */
+  remove(id: string): Promise<void> {
+    const running = this.removals.get(id);
+    if (running !== undefined) return running;
+    const run = this.mutate(
+      {
+        mutationKey: this.removeKey(id),
+        mutationFn: () => this.api.deleteAddress(id),
+        onSuccess: async () => {
+          this.client.setQueryData<AddressesState>(this.key, (list) => list?.filter((a) => a.id !== id));
+          await this.writeDeviceCopyAfterChange();
+        },
+      },
+      undefined,
+    ).finally(() => this.removals.delete(id));
+    this.removals.set(id, run);
+    return run;
   }
 
   /** Empties the list, then removes the device cache. */
   async clear(): Promise<void> {
-    if (!this.disposed) this.store.setState([], true);
-    this.generation++;
+    await this.client.cancelQueries({ queryKey: this.key, exact: true });
+    this.client.setQueryData<AddressesState>(this.key, noAddresses);
     await this.preferences.remove(savedAddressesCacheKey);
   }
 
-  private async writeCache(): Promise<void> {
-    const text = JSON.stringify(this.state.map((a) => a.toJson()));
-    await this.preferences.set(savedAddressesCacheKey, text);
+  private mutate<T, V>(options: MutationOptions<T, Error, V>, variables: V): Promise<T> {
+    return new MutationObserver(this.client, options).mutate(variables);
+  }
+
+  private async readDeviceCopy(): Promise<AddressesState | null> {
+    try {
+      const text = await this.preferences.get(savedAddressesCacheKey);
+      if (text === null || text === undefined) return null;
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? readAddresses(parsed) : null;
+    } catch {
+      // An unreadable copy is simply not used: the service's list follows.
+      return null;
+    }
+  }
+
+  /** Only the signed-in customer's list goes to the device: a late answer of another's never does. */
+  private async writeDeviceCopy(list: AddressesState): Promise<void> {
+    if (hashKey(this.key) !== hashKey(addressesKeys.list())) return;
+    await this.preferences.set(savedAddressesCacheKey, JSON.stringify(list.map((a) => a.toJson())));
   }
 
   // The service already holds the change: failing the call now would make a retry save it twice.
-  private async writeCacheAfterChange(): Promise<void> {
+  private async writeDeviceCopyAfterChange(): Promise<void> {
     try {
-      await this.writeCache();
+      await this.writeDeviceCopy(this.state);
     } catch (e) {
       console.error(`Saved addresses cache write failed: ${messageOf(e)}`);
     }
@@ -171,9 +249,30 @@ export function invalidateAddressesProvider(): void {
   holder.invalidate();
 }
 
-/** Reads a part of the state; follows the holder across a discard. */
+/** The list with its load's state; follows the holder across a discard. */
+export function useSavedAddresses() {
+  const notifier = holder.useHolder();
+  const query = useQuery(notifier.listQuery());
+  return {
+    /** The list shown: the service's, else the device copy; null while neither is known. */
+    addresses: query.data ?? null,
+    loading: query.isPending && query.fetchStatus === 'fetching',
+    failed: query.isError,
+    retry: () => void query.refetch(),
+  };
+}
+
+/** Reads a part of the list (empty before anything is known); follows the holder across a discard. */
 export function useAddresses<T>(selector: (state: AddressesState) => T): T {
-  return useStore(holder.useHolder().store, selector);
+  const notifier = holder.useHolder();
+  const { data } = useQuery(notifier.listQuery());
+  return selector(data ?? noAddresses);
+}
+
+/** Whether a deletion of that address is on its way. */
+export function useRemovingAddress(id: string): boolean {
+  const notifier = holder.useHolder();
+  return useIsMutating({ mutationKey: notifier.removeKey(id), exact: true }) > 0;
 }
 
 /**

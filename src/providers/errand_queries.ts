@@ -1,6 +1,6 @@
 // Errands: the fees of an errand, and sending one.
 import { mutationOptions, queryOptions } from '@tanstack/react-query';
-import type { JsonObject } from '../models/json';
+import type { ErrandPricing } from '../models/errand_pricing';
 import { supportApi, type NewErrand } from '../services/api/support_api';
 import { customerScope, lifetimes } from './cache';
 
@@ -11,25 +11,17 @@ export const errandKeys = {
 
 /** The errand's delivery and service fees, asked each time the errand page opens. */
 export function errandPricingQuery() {
-  return queryOptions<JsonObject>({
+  return queryOptions<ErrandPricing>({
     queryKey: errandKeys.pricing(),
     queryFn: () => supportApi.getErrandPricing(),
     ...lifetimes.whileWatched,
   });
 }
 
-/** The order id of an errand's answer, as text; an answer without one is unreadable. */
-export function errandOrderIdOf(answer: JsonObject): string {
-  const id = answer['orderId'];
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  throw new TypeError('the errand answer names no order');
-}
-
-/** Creates the errand's order; resolves with its id. */
+/** Creates the errand's order; resolves with its id, null when the accepted answer names none. */
 export function createErrandMutation() {
-  return mutationOptions<string, Error, NewErrand>({
+  return mutationOptions<string | null, Error, NewErrand>({
     mutationKey: [...errandKeys.all(), 'create'],
-    mutationFn: async (errand) => errandOrderIdOf(await supportApi.createErrandOrder(errand)),
+    mutationFn: (errand) => supportApi.createErrandOrder(errand),
   });
 }

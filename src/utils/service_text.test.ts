@@ -11,6 +11,13 @@ describe('limitServiceText', () => {
     expect(limitServiceText(text)).toBe(shown);
   });
 
+  it.each([
+    ['within a shorter limit', 'Maison', 10, 'Maison'],
+    ['over a shorter limit', 'y'.repeat(200_000), 10, 'y'.repeat(10) + '…'],
+  ])('%s', (_name, text, max, shown) => {
+    expect(limitServiceText(text, max)).toBe(shown);
+  });
+
   it('does not split an emoji at the cut', () => {
     const shown = limitServiceText('a'.repeat(serviceTextMaxLength - 1) + '🌮🌮🌮');
     expect(shown).toBe('a'.repeat(serviceTextMaxLength - 1) + '🌮…');

@@ -2,11 +2,14 @@
 // characters: a very long one without spaces would otherwise take the page seconds to lay out.
 export const serviceTextMaxLength = 300;
 
-/** The text cut at `serviceTextMaxLength` characters, with "…" when it was longer. */
-export function limitServiceText(text: string): string {
-  if (text.length <= serviceTextMaxLength) return text;
+/**
+ * The text cut at `max` characters (`serviceTextMaxLength` unless a place needs fewer), with "…"
+ * when it was longer.
+ */
+export function limitServiceText(text: string, max: number = serviceTextMaxLength): string {
+  if (text.length <= max) return text;
   // Counted in characters, not UTF-16 units, so an emoji is never cut in two.
-  const chars = Array.from(text.slice(0, serviceTextMaxLength * 2));
-  if (chars.length <= serviceTextMaxLength && text.length <= serviceTextMaxLength * 2) return text;
-  return chars.slice(0, serviceTextMaxLength).join('') + '…';
+  const chars = Array.from(text.slice(0, max * 2));
+  if (chars.length <= max && text.length <= max * 2) return text;
+  return chars.slice(0, max).join('') + '…';
 }

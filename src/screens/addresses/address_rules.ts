@@ -24,6 +24,10 @@ export const sheetTexts: Record<
   },
 };
 
+/** How much of a saved label and address text a row shows: the service's limits for them. */
+export const labelShownLength = 60;
+export const addressShownLength = 300;
+
 export const missingFieldsText = "Remplissez le nom et l'adresse";
 export const saveFailedText = "Échec de l'enregistrement, réessayez.";
 export const deleteFailedText = 'Échec de la suppression, réessayez.';

@@ -46,6 +46,7 @@ export function AddressSheet({ mode, initial, close }: AddressSheetProps) {
   // Read at the moment of saving, whatever a position fix still running does later.
   const coordinates = useRef<SheetCoordinates>({ latitude: null, longitude: null });
   const addressChanged = useRef(false);
+  // A closed sheet neither saves nor speaks: its snack bars would be about a sheet that is gone.
   const open = useRef(false);
   useEffect(() => {
     open.current = true;
@@ -74,11 +75,11 @@ export function AddressSheet({ mode, initial, close }: AddressSheetProps) {
     try {
       const places = await device.geocoding.placemarksFromCoordinates(position.latitude, position.longitude);
       const text = placeText(places[0]);
-      if (text !== null && open.current) setAddress(text);
+      if (text !== null) setAddress(text);
     } catch {
       // No place text: the field and the coordinates stay as they are.
     }
-    if (open.current) setLocating(false);
+    setLocating(false);
   };
 
   const save = async () => {

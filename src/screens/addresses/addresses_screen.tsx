@@ -1,14 +1,16 @@
-import { IonButton, IonFab, IonIcon } from '@ionic/react';
-import { add, createOutline, location, locationOutline, trashOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { IonButton, IonFab, IonIcon, IonSpinner } from '@ionic/react';
+import { add, cloudOffline, createOutline, location, locationOutline, trashOutline } from 'ionicons/icons';
 import { useStillShown } from '../../config/navigation';
 import type { SavedAddress } from '../../models/saved_address';
-import { addressesProvider, useAddresses } from '../../providers/addresses_provider';
+import { addressesProvider, useRemovingAddress, useSavedAddresses } from '../../providers/addresses_provider';
 import { showSnackBar } from '../../services/snack_bar';
 import { showAppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import { EmptyState } from '../../widgets/common/empty_state';
 import { AccountPage } from './account_page';
 import { AddressSheet } from './address_sheet';
-import { deleteFailedText, sheetTexts } from './address_rules';
+import { limitServiceText } from '../../utils/service_text';
+import { addressShownLength, deleteFailedText, labelShownLength, sheetTexts } from './address_rules';
 
 function openAddSheet(): void {
   void showAppBottomSheet<void>(sheetTexts.add.title, (close) => <AddressSheet mode="add" close={close} />);
@@ -21,19 +23,23 @@ function openEditSheet(address: SavedAddress): void {
 }
 
 function AddressRow({ address, onDelete }: { address: SavedAddress; onDelete: () => void }) {
+  // Busy until the service answers: a second tap would ask to delete what is already going.
+  const removing = useRemovingAddress(address.id);
+  // Cut to the row's room: a text of any length is laid out in no time.
+  const label = limitServiceText(address.label, labelShownLength);
   return (
-    <div className="account-box address-row" data-testid="address-row">
+    <div className="account-box address-row" data-testid="address-row" aria-busy={removing}>
       <div className="address-row__pin" aria-hidden="true">
         <IonIcon icon={location} />
       </div>
       <button type="button" className="address-row__texts" onClick={() => openEditSheet(address)}>
-        <div className="address-row__label">{address.label}</div>
-        <div className="address-row__address">{address.address}</div>
+        <div className="address-row__label">{label}</div>
+        <div className="address-row__address">{limitServiceText(address.address, addressShownLength)}</div>
       </button>
       <IonButton
         className="address-row__edit"
         fill="clear"
-        aria-label={`Modifier ${address.label}`}
+        aria-label={`Modifier ${label}`}
         onClick={() => openEditSheet(address)}
       >
         <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -41,10 +47,17 @@ function AddressRow({ address, onDelete }: { address: SavedAddress; onDelete: ()
       <IonButton
         className="address-row__delete"
         fill="clear"
-        aria-label={`Supprimer ${address.label}`}
-        onClick={onDelete}
+        aria-label={`Supprimer ${label}`}
+        disabled={removing}
+        onClick={() => {
+          if (!removing) onDelete();
+        }}
       >
-        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        {removing ? (
+          <IonSpinner name="circular" aria-hidden="true" />
+        ) : (
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        )}
       </IonButton>
     </div>
   );
@@ -52,7 +65,7 @@ function AddressRow({ address, onDelete }: { address: SavedAddress; onDelete: ()
 
 /** The customer's saved delivery addresses: listed, added, changed and deleted through the addresses holder. */
 export default function AddressesScreen() {
-  const addresses = useAddresses((list) => list);
+  const { addresses, failed, retry } = useSavedAddresses();
   const stillShown = useStillShown();
 
   // No question: the address goes at once.
@@ -63,6 +76,43 @@ export default function AddressesScreen() {
       if (stillShown()) showSnackBar(deleteFailedText);
     }
   };
+
+  let body: ReactNode;
+  if (addresses === null) {
+    // Nothing known yet: a failed load says so rather than showing an empty list.
+    body = failed ? (
+      <div className="account-empty">
+        <EmptyState
+          icon={cloudOffline}
+          title="Connexion impossible"
+          subtitle="Vérifiez votre connexion et réessayez."
+          action={<IonButton onClick={retry}>Réessayer</IonButton>}
+        />
+      </div>
+    ) : (
+      <div className="account-empty account-empty--busy">
+        <IonSpinner name="circular" aria-label="Chargement" />
+      </div>
+    );
+  } else if (addresses.length === 0) {
+    body = (
+      <div className="account-empty">
+        <EmptyState
+          icon={locationOutline}
+          title="Aucune adresse enregistrée"
+          subtitle="Enregistrez vos adresses fréquentes pour commander plus vite."
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="address-list">
+        {addresses.map((a) => (
+          <AddressRow key={a.id} address={a} onDelete={() => void remove(a.id)} />
+        ))}
+      </div>
+    );
+  }
 
   return (
     <AccountPage
@@ -77,21 +127,7 @@ export default function AddressesScreen() {
         </IonFab>
       }
     >
-      {addresses.length === 0 ? (
-        <div className="account-empty">
-          <EmptyState
-            icon={locationOutline}
-            title="Aucune adresse enregistrée"
-            subtitle="Enregistrez vos adresses fréquentes pour commander plus vite."
-          />
-        </div>
-      ) : (
-        <div className="address-list">
-          {addresses.map((a) => (
-            <AddressRow key={a.id} address={a} onDelete={() => void remove(a.id)} />
-          ))}
-        </div>
-      )}
+      {body}
     </AccountPage>
   );
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../models/json';
+import { ErrandPricing } from '../../models/errand_pricing';
 import type { Placemark } from '../../platform/geocoding';
 import {
   addressOfPlacemark,
   checkErrand,
   errandTexts,
-  feesOf,
   readBudget,
   totalToPayNow,
   type ErrandForm,
@@ -67,7 +68,7 @@ describe('fees', () => {
     [{ deliveryFee: 0.1, serviceFee: 0.2 }, 0.3],
     [{}, 0],
   ])('%j to pay now: %s', (answer, total) => {
-    expect(totalToPayNow(feesOf(answer))).toBe(total);
+    expect(totalToPayNow(ErrandPricing.fromJson(answer))).toBe(total);
   });
 
   it('unknown fees count as 0', () => {
@@ -75,7 +76,7 @@ describe('fees', () => {
   });
 
   it('a fee that is not a number is an unreadable answer', () => {
-    expect(() => feesOf({ deliveryFee: '15' })).toThrow(TypeError);
+    expect(() => ErrandPricing.fromJson({ deliveryFee: '15' })).toThrow(JsonFormatError);
   });
 });
 

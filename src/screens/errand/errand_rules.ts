@@ -1,5 +1,4 @@
 // The errand form's texts, checks and sums.
-import type { JsonObject } from '../../models/json';
 import type { Placemark } from '../../platform/geocoding';
 import { roundMoney } from '../../utils/money';
 
@@ -57,17 +56,6 @@ export function readBudget(text: string): BudgetReading {
 export interface ErrandFees {
   deliveryFee: number | null;
   serviceFee: number | null;
-}
-
-/** The pricing answer: each fee a number, 0 when absent. */
-export function feesOf(answer: JsonObject): ErrandFees {
-  const fee = (key: string): number => {
-    const value = answer[key];
-    if (value === undefined || value === null) return 0;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${key} is not a number`);
-    return value;
-  };
-  return { deliveryFee: fee('deliveryFee'), serviceFee: fee('serviceFee') };
 }
 
 /** Delivery and service fee, each 0 when unknown, summed in cents. */

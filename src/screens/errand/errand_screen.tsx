@@ -9,11 +9,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigation, useStillShown } from '../../config/navigation';
 import { usePathParam } from '../../config/route_values';
 import { device } from '../../platform';
 import { createErrandMutation, errandPricingQuery } from '../../providers/errand_queries';
+import { ordersKeys } from '../../providers/orders_queries';
 import { LocationService } from '../../services/location_service';
 import { trackingPath } from '../../utils/url';
 import { LoadingButton } from '../../widgets/common/loading_button';
@@ -22,7 +23,6 @@ import {
   checkErrand,
   descriptionMaxLength,
   errandTexts,
-  feesOf,
   totalToPayNow,
   type ErrandFees,
 } from './errand_rules';
@@ -85,9 +85,10 @@ export default function ErrandScreen() {
   const [error, setError] = useState<string | null>(null);
 
   // Fees and position are asked at the same time, once, when the page opens.
-  const pricing = useQuery({ ...errandPricingQuery(), select: feesOf });
+  const pricing = useQuery(errandPricingQuery());
   const fees: ErrandFees = pricing.data ?? { deliveryFee: null, serviceFee: null };
   const send = useMutation(createErrandMutation());
+  const client = useQueryClient();
 
   const changeAddress = (text: string) => {
     addressRef.current = text;
@@ -96,15 +97,13 @@ export default function ErrandScreen() {
 
   // A late fix never replaces what the customer typed meanwhile.
   const placeNamed = useEffectEvent((text: string) => {
-    if (stillShown() && text !== '' && addressRef.current.trim() === '') changeAddress(text);
+    if (text !== '' && addressRef.current.trim() === '') changeAddress(text);
   });
 
   // Once per opening of the page.
   useEffect(() => {
-    let live = true;
     void (async () => {
       const found = await LocationService.instance.getCurrentPosition();
-      if (!live) return;
       if (found === null) {
         setLocating(false);
         return;
@@ -112,15 +111,12 @@ export default function ErrandScreen() {
       setPosition({ latitude: found.latitude, longitude: found.longitude });
       try {
         const marks = await device.geocoding.placemarksFromCoordinates(found.latitude, found.longitude);
-        if (live) placeNamed(addressOfPlacemark(marks[0]));
+        placeNamed(addressOfPlacemark(marks[0]));
       } catch {
         // Without a place name the position is still used.
       }
-      if (live) setLocating(false);
+      setLocating(false);
     })();
-    return () => {
-      live = false;
-    };
   }, []);
 
   const submit = async () => {
@@ -138,15 +134,19 @@ export default function ErrandScreen() {
     }
     setSubmitting(true);
     setError(null);
+    let orderId: string | null;
     try {
-      const orderId = await send.mutateAsync({ category, ...checked.request });
-      // Replaced, not pushed: back from the tracking page does not return to the form.
-      if (stillShown()) nav.replace(trackingPath(orderId));
+      orderId = await send.mutateAsync({ category, ...checked.request });
     } catch {
-      if (stillShown()) setError(failedText);
-    } finally {
-      if (stillShown()) setSubmitting(false);
+      setError(failedText);
+      setSubmitting(false);
+      return;
     }
+    // Accepted, even without an id to follow: the form is not offered again, since a second
+    // press would make a second errand. The orders screen lists it once it loads again.
+    if (orderId === null) void client.invalidateQueries({ queryKey: ordersKeys.all() });
+    // Replaced, not pushed: back from the next page does not return to the form.
+    if (stillShown()) nav.replace(orderId === null ? '/orders' : trackingPath(orderId));
   };
 
   return (

@@ -11,7 +11,7 @@ import { fetchOrderLines } from '../../providers/orders_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { LocationService } from '../../services/location_service';
 import { showSnackBar } from '../../services/snack_bar';
-import { trackingPath } from '../../utils/url';
+import { pathOf, queryOf } from '../../utils/url';
 import { MaskIcon } from '../../widgets/common/mask_icon';
 import { StatusBadge, statusColor } from '../../widgets/common/status_badge';
 import {
@@ -108,7 +108,8 @@ export const OrderTile = memo(function OrderTile({ order }: { order: DeliveryOrd
       },
     });
 
-  const open = () => nav.push(trackingPath(order.id, order.trackingToken));
+  // The token goes along even when empty: "?token=" and nothing after it.
+  const open = () => nav.push(pathOf('tracking', order.id) + queryOf({ token: order.trackingToken ?? '' }));
   const factsId = useId();
   // The whole card opens the order; its name is the control that keyboards and screen readers reach.
   return (

@@ -26,6 +26,9 @@ export async function loadReferralCode(
   }
 }
 
+/** How much of the code its box shows; copying and sharing hand over the whole code. */
+export const codeShownLength = 40;
+
 export function referralShareText(code: string): string {
   return `Rejoins-moi sur Pelkar Delivery et profite de -15% sur ta première commande avec mon code ${code} !`;
 }

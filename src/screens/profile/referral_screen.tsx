@@ -6,7 +6,8 @@ import { authProvider } from '../../providers/auth_provider';
 import { authApi } from '../../services/api/auth_api';
 import { showSnackBar } from '../../services/snack_bar';
 import { AccountPage } from '../addresses/account_page';
-import { loadReferralCode, referralShareText, sessionReferralCode } from './referral_rules';
+import { limitServiceText } from '../../utils/service_text';
+import { codeShownLength, loadReferralCode, referralShareText, sessionReferralCode } from './referral_rules';
 import './referral.css';
 
 /** The customer's own referral code, to copy or share, and the referral terms. */
@@ -57,7 +58,7 @@ export default function ReferralScreen() {
             <IonIcon className="referral-card__gift" icon={giftOutline} aria-hidden="true" />
             <div className="referral-card__caption">Votre code de parrainage</div>
             <div className="referral-card__code" data-testid="referral-code">
-              {code ?? '——————'}
+              {code === null ? '——————' : limitServiceText(code, codeShownLength)}
             </div>
             <div className="referral-card__actions">
               <IonButton

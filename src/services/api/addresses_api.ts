@@ -15,18 +15,25 @@ export function addressesEndpoints(api: ApiService) {
       return modelsAt(await api.request('GET', '/delivery/addresses'), 'addresses', SavedAddress.fromJson);
     },
 
+    /**
+     * The saved address, or null when the service accepted it but its answer cannot be read (or
+     * names no id): the address is saved all the same, and only a fresh list tells which it is.
+     */
     async createAddress({
       address,
       label,
       latitude,
       longitude,
-    }: AddressFields & { latitude: number; longitude: number }): Promise<SavedAddress> {
+    }: AddressFields & { latitude: number; longitude: number }): Promise<SavedAddress | null> {
       const body = { label, address, latitude, longitude, isDefault: false };
-      return modelAt(
-        await api.request('POST', '/delivery/addresses', { body }),
-        'address',
-        SavedAddress.fromJson,
-      );
+      const answer = await api.request('POST', '/delivery/addresses', { body });
+      try {
+        const saved = modelAt(answer, 'address', SavedAddress.fromJson);
+        return saved.id === '' ? null : saved;
+      } catch (e) {
+        if (e instanceof TypeError) return null;
+        throw e;
+      }
     },
 
     /** The coordinates are sent only when given; the service keeps the stored ones otherwise. */

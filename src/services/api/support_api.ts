@@ -1,7 +1,7 @@
 // Support tickets and errands (a courier buys what the customer describes).
-import type { JsonObject } from '../../models/json';
+import { ErrandPricing, errandOrderIdOf } from '../../models/errand_pricing';
 import { apiService, type ApiService, type Body } from '../api_service';
-import { bodyObject } from './decode';
+import { bodyAs } from './decode';
 
 export interface NewErrand {
   category: string;
@@ -18,8 +18,11 @@ export function supportEndpoints(api: ApiService) {
       await api.request('POST', '/support', { body: { subject, message, orderId: null } });
     },
 
-    /** The whole answer; "orderId" names the errand's order. */
-    async createErrandOrder(errand: NewErrand): Promise<JsonObject> {
+    /**
+     * The id of the errand's order, or null when the service accepted the errand but its answer
+     * names none: the errand is made all the same, and sending it again would make a second one.
+     */
+    async createErrandOrder(errand: NewErrand): Promise<string | null> {
       const body: Body = {
         category: errand.category,
         description: errand.description,
@@ -28,12 +31,11 @@ export function supportEndpoints(api: ApiService) {
         customerLatitude: errand.customerLatitude,
         customerLongitude: errand.customerLongitude,
       };
-      return bodyObject(await api.request('POST', '/delivery/errands', { body }));
+      return errandOrderIdOf(await api.request('POST', '/delivery/errands', { body }));
     },
 
-    /** "deliveryFee" and "serviceFee". */
-    async getErrandPricing(): Promise<JsonObject> {
-      return bodyObject(await api.request('GET', '/delivery/errands/pricing'));
+    async getErrandPricing(): Promise<ErrandPricing> {
+      return bodyAs(await api.request('GET', '/delivery/errands/pricing'), ErrandPricing.fromJson);
     },
   };
 }

@@ -13,6 +13,37 @@ describe('fitScale', () => {
   });
 });
 
+// The rows share one observer, made once for the module: its callback and list outlive a test.
+let callback: ((entries: { target: Element }[]) => void) | null = null;
+const observed: Element[] = [];
+
+/** A resize observer whose reports the test sends itself. */
+function stubObserver() {
+  observed.length = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: (entries: { target: Element }[]) => void) {
+        callback = cb;
+      }
+      observe(el: Element) {
+        observed.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return { observed, report: (entries: { target: Element }[]) => callback!(entries) };
+}
+
+/** Gives a row's box and content fixed widths. */
+function sized(box: HTMLElement, available: number, needed: number): HTMLElement {
+  const row = box.firstElementChild as HTMLElement;
+  Object.defineProperty(box, 'clientWidth', { get: () => available });
+  Object.defineProperty(row, 'scrollWidth', { get: () => needed });
+  return row;
+}
+
 describe('FitRow', () => {
   afterEach(() => {
     cleanup();
@@ -20,21 +51,7 @@ describe('FitRow', () => {
   });
 
   it('measures every reported row before scaling any, so the page is laid out once', () => {
-    let report: ((entries: { target: Element }[]) => void) | null = null;
-    const observed: Element[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: (entries: { target: Element }[]) => void) {
-          report = callback;
-        }
-        observe(el: Element) {
-          observed.push(el);
-        }
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    const { observed, report } = stubObserver();
     const { container } = render(
       <>
         <FitRow>
@@ -67,9 +84,32 @@ describe('FitRow', () => {
     const secondRow = size(second!, 100, 80);
 
     // The first report, once laid out, holds both boxes and both rows.
-    report!(observed.map((target) => ({ target })));
+    report(observed.map((target) => ({ target })));
     expect(steps).toEqual(['read', 'read', 'read', 'read', 'write', 'write']);
     expect(firstRow.style.transform).toBe('scale(0.25)');
     expect(secondRow.style.transform).toBe('');
+  });
+
+  it('gives the rows of one group their smallest scale, and leaves other rows their own', () => {
+    const { report } = stubObserver();
+    const { container } = render(
+      <>
+        <FitRow group="chips">
+          <span>three chips</span>
+        </FitRow>
+        <FitRow group="chips">
+          <span>two chips</span>
+        </FitRow>
+        <FitRow>
+          <span>apart</span>
+        </FitRow>
+      </>,
+    );
+    const [wide, narrow, apart] = [...container.children] as HTMLElement[];
+    const rows = [sized(wide!, 100, 200), sized(narrow!, 100, 80), sized(apart!, 100, 125)];
+
+    // Only the narrow row changes size: its group is measured again all the same.
+    report([{ target: narrow! }, { target: apart! }]);
+    expect(rows.map((r) => r.style.transform)).toEqual(['scale(0.5)', 'scale(0.5)', 'scale(0.8)']);
   });
 });

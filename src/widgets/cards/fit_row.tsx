@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 interface Row {
   box: HTMLElement;
   row: HTMLElement;
+  group?: string;
 }
 
 // One observer for every row on screen. Its reports come once the browser has laid the page out, so
@@ -16,15 +17,29 @@ export function fitScale(available: number, needed: number): number {
   return available > 0 && needed > available ? available / needed : 1;
 }
 
-/** Measures every reported row, then scales them. */
+/** Measures every reported row, then scales them; the rows of a group all take its smallest scale. */
 function fitRows(targets: readonly Element[]): void {
   const seen = new Set<Row>();
+  const groups = new Set<string>();
   for (const target of targets) {
     const entry = rows.get(target);
-    if (entry) seen.add(entry);
+    if (!entry) continue;
+    seen.add(entry);
+    if (entry.group !== undefined) groups.add(entry.group);
+  }
+  if (groups.size > 0) {
+    for (const entry of rows.values())
+      if (entry.group !== undefined && groups.has(entry.group)) seen.add(entry);
   }
   const scales = [...seen].map((r) => [r, fitScale(r.box.clientWidth, r.row.scrollWidth)] as const);
-  for (const [{ row }, scale] of scales) row.style.transform = scale < 1 ? `scale(${scale})` : '';
+  const smallest = new Map<string, number>();
+  for (const [{ group }, scale] of scales) {
+    if (group !== undefined) smallest.set(group, Math.min(scale, smallest.get(group) ?? 1));
+  }
+  for (const [{ row, group }, own] of scales) {
+    const scale = group === undefined ? own : (smallest.get(group) ?? own);
+    row.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }
 }
 
 function watch(entry: Row): () => void {
@@ -42,8 +57,19 @@ function watch(entry: Row): () => void {
   };
 }
 
-/** A single row that is scaled down to the width it is given instead of wrapping. */
-export function FitRow({ children, className }: { children: ReactNode; className?: string }) {
+/**
+ * A single row that is scaled down to the width it is given instead of wrapping. Rows of one
+ * `group` share the smallest scale among them, so that like rows on screen draw at one size.
+ */
+export function FitRow({
+  children,
+  className,
+  group,
+}: {
+  children: ReactNode;
+  className?: string;
+  group?: string;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
@@ -51,8 +77,8 @@ export function FitRow({ children, className }: { children: ReactNode; className
     const box = outer.current;
     const row = inner.current;
     if (!box || !row) return;
-    return watch({ box, row });
-  }, []);
+    return watch({ box, row, group });
+  }, [group]);
 
   return (
     <div ref={outer} className={className} style={{ overflow: 'hidden', width: '100%' }}>

@@ -121,7 +121,8 @@ function Chips({ restaurant: r, compact }: { restaurant: Restaurant; compact: bo
 function CompactInfo({ restaurant: r }: { restaurant: Restaurant }) {
   return (
     <div className="rcard__info">
-      <FitRow className="rcard__chips-fit">
+      {/* One scale for every compact card, so a card without a rating chip draws the others no larger. */}
+      <FitRow className="rcard__chips-fit" group="rcard-chips">
         <Chips restaurant={r} compact />
       </FitRow>
       <div className="rcard__name">{r.name}</div>

@@ -24,8 +24,9 @@ function SwitchRow({
   checked: boolean;
   onChange: (checked: boolean) => void;
 }) {
+  // The whole row toggles, as a settings row does; a tap on the switch reaches it too.
   return (
-    <div className="home-switch-row">
+    <div className="home-switch-row" onClick={() => onChange(!checked)}>
       <span className="home-switch-row__icon" aria-hidden="true">
         <IonIcon icon={icon} />
       </span>
@@ -33,14 +34,7 @@ function SwitchRow({
         <div className="home-switch-row__title">{title}</div>
         <div className="home-switch-row__subtitle">{subtitle}</div>
       </div>
-      <button
-        type="button"
-        role="switch"
-        className="home-switch"
-        aria-checked={checked}
-        aria-label={title}
-        onClick={() => onChange(!checked)}
-      />
+      <button type="button" role="switch" className="home-switch" aria-checked={checked} aria-label={title} />
     </div>
   );
 }
