@@ -25,6 +25,8 @@ test.beforeEach(async ({ page, service }) => {
   await signIn(page, service, { email: 'youssef@example.ma', password: 'motdepasse2' });
   await page.goto('/home');
   await expect(page).toHaveURL(/\/home$/);
+  // The splash page moves on to the home page by itself, replacing the stack: push only after it.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 });
 
 test('a number the service accepts returns true and an SMS code is sent', async ({ page, service }) => {
