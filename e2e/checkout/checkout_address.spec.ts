@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fault, requestsTo, shown, test } from '../support';
-import { addressField, openCheckout, quoteLoaded, savedAddressesOf } from './checkout_helpers';
+import { expect, release, requestsTo, shown, test } from '../support';
+import {
+  addressField,
+  holdNext,
+  openCheckout,
+  quoteLoaded,
+  savedAddressesOf,
+  untilHeld,
+} from './checkout_helpers';
 
 async function openOptions(page: Page) {
   await shown(page).getByRole('button', { name: 'Choisir une adresse de livraison' }).click();
@@ -136,12 +143,14 @@ test.describe('another point on the map', () => {
     const sheet = await openSelection(page);
     const status = sheet.getByRole('status');
     const before = (await status.textContent()) ?? '';
-    await fault(service, 'GET', '/delivery/route', { delayMs: 2500 });
+    await holdNext(service, 'GET', '/delivery/route');
     await sheet.getByTestId('select-address-map').click({ position: { x: 60, y: 80 } });
+    await untilHeld(service, '/delivery/route');
     await expect(status).toHaveText('Vérification de la zone de livraison…');
     await expect(sheet.getByRole('button', { name: 'Adresse non disponible' })).toBeDisabled();
     await expect(sheet.getByText(/km du restaurant/)).toHaveCount(0);
-    await expect(status).toHaveText(/km du restaurant|km détectés/, { timeout: 10_000 });
+    await release(service, '/delivery/route');
+    await expect(status).toHaveText(/km du restaurant|km détectés/);
     expect(await status.textContent()).not.toBe(before);
   });
 

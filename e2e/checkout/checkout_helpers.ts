@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openCartWith, openHome, type DishChoice } from '../cart/cart_helpers';
 import type { DevService } from '../dev_service';
-import { accounts, expect, requestsTo, shown, type Account, type LoggedRequest } from '../support';
+import { accounts, expect, fault, requestsTo, shown, type Account, type LoggedRequest } from '../support';
 
 export interface CheckoutOpening {
   account?: Account;
@@ -83,4 +83,25 @@ export async function postedOrders(service: DevService): Promise<LoggedRequest[]
 /** The customer's orders as the service holds them. */
 export async function ordersOf(service: DevService, email: string): Promise<Array<{ id: string }>> {
   return service.control<Array<{ id: string }>>('GET', `/orders?customerEmail=${encodeURIComponent(email)}`);
+}
+
+/** Holds the next request to one path of the service until `release` lets it go on. */
+export async function holdNext(
+  service: DevService,
+  method: string,
+  path: string,
+  answer: { status?: number; body?: unknown; drop?: boolean } = {},
+): Promise<void> {
+  await fault(service, method, path, { hold: true, ...answer });
+}
+
+/** Waits until a request to `path` is held by the service. */
+export async function untilHeld(service: DevService, path: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await service.control<Array<{ path: string }>>('GET', '/held')).some(
+        (h) => h.path === `/api/mobile${path}`,
+      ),
+    )
+    .toBe(true);
 }

@@ -1,12 +1,14 @@
-import { accounts, expect, fault, shown, test } from '../support';
+import { accounts, expect, fault, release, shown, test } from '../support';
 import {
   addressField,
   openCheckout,
   orderButton,
   ordersOf,
   postedOrders,
+  holdNext,
   quoteLoaded,
   savedAddressesOf,
+  untilHeld,
 } from './checkout_helpers';
 
 test.describe('placing an order', () => {
@@ -76,21 +78,77 @@ test.describe('placing an order', () => {
     });
   });
 
-  test('leaving the page while the order is on its way sends it once and empties the cart', async ({
+  test('back is held while the order is on its way: the app bar and the system back keep the page', async ({
     page,
     service,
   }) => {
     await openCheckout(page, service);
     await quoteLoaded(page);
-    await fault(service, 'POST', '/delivery/orders', { delayMs: 1500 });
+    await holdNext(service, 'POST', '/delivery/orders');
     await orderButton(page).click();
-    await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
+    await untilHeld(service, '/delivery/orders');
     await shown(page).getByRole('button', { name: 'Retour' }).click();
-    await expect(page).toHaveURL(/\/cart$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
+    await release(service, '/delivery/orders');
+    await expect(page).toHaveURL(/\/tracking\/[^/?]+\?token=.+/);
+    expect(await postedOrders(service)).toHaveLength(1);
+    expect(await page.evaluate(() => window.__cart?.notifier.state)).toBeNull();
+  });
+
+  test('an order created after something else took the customer away is told, and "Suivre" opens it', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service);
+    await quoteLoaded(page);
+    await holdNext(service, 'POST', '/delivery/orders');
+    await orderButton(page).click();
+    await untilHeld(service, '/delivery/orders');
+    // A notification tap, say, opens another page meanwhile.
+    await page.evaluate(() => window.__navigation?.go('/home'));
+    await expect(page).toHaveURL(/\/home$/);
+    await release(service, '/delivery/orders');
+    const snack = page.getByTestId('snack-bar');
+    await expect(snack).toContainText('Commande passée');
     await expect.poll(() => page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();
-    await expect(page).toHaveURL(/\/cart$/);
+    const created = (await ordersOf(service, accounts.sara.email)).find(
+      (o) => !before.some((b) => b.id === o.id),
+    );
+    await snack.getByRole('button', { name: 'Suivre' }).click();
+    await expect(page).toHaveURL(new RegExp(`/tracking/${encodeURIComponent(created!.id)}\\?token=`));
     expect(await postedOrders(service)).toHaveLength(1);
   });
+});
+
+// The service took the order even when its answer cannot be read: pressing again would order twice.
+const acceptedAnswers: Array<{ name: string; status: number; body: unknown; lands: RegExp }> = [
+  { name: 'a list', status: 201, body: [{ id: 'o1' }], lands: /\/orders$/ },
+  { name: 'an empty object', status: 201, body: {}, lands: /\/orders$/ },
+  {
+    name: 'the order with numbers as strings',
+    status: 201,
+    body: { order: { id: 'ord-41', trackingToken: 'tok-41', total: '174.00', orderNumber: '41' } },
+    lands: /\/tracking\/ord-41\?token=tok-41$/,
+  },
+  { name: 'invalid JSON', status: 200, body: '{"order": {"id": "ord-41"', lands: /\/orders$/ },
+];
+
+test.describe('an accepted order whose answer cannot be read', () => {
+  for (const answer of acceptedAnswers) {
+    test(`answered with ${answer.name}, it is taken as placed`, async ({ page, service }) => {
+      await openCheckout(page, service);
+      await quoteLoaded(page);
+      await fault(service, 'POST', '/delivery/orders', { status: answer.status, body: answer.body });
+      await orderButton(page).click();
+      await expect(page).toHaveURL(answer.lands);
+      await expect.poll(() => page.evaluate(() => window.__cart?.notifier.state ?? null)).toBeNull();
+      await expect(page.getByText(/^Erreur/)).toHaveCount(0);
+      expect(await postedOrders(service)).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('the way back to the cart', () => {

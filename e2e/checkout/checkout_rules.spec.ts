@@ -1,13 +1,16 @@
-import { accounts, expect, fault, shown, test } from '../support';
+import { accounts, expect, fault, release, shown, test } from '../support';
 import {
   addressField,
+  holdNext,
   openCheckout,
   orderButton,
   ordersOf,
   postedOrders,
   quoteLoaded,
+  untilHeld,
 } from './checkout_helpers';
 
+const quotePath = '/delivery/restaurants/pizza-roma/delivery-quote';
 const phoneNeeded = 'Un numéro de téléphone vérifié par SMS est nécessaire pour commander';
 
 test.describe('the phone requirement', () => {
@@ -33,6 +36,20 @@ test.describe('the phone requirement', () => {
     await expect(page).toHaveURL(/\/checkout$/);
     await expect(shown(page).getByRole('alert')).toHaveText(phoneNeeded);
     await expect(orderButton(page)).toBeEnabled();
+    expect(await postedOrders(service)).toEqual([]);
+  });
+
+  test('the system back on the phone entry still closes it while the order waits for the number', async ({
+    page,
+    service,
+  }) => {
+    await openCheckout(page, service, { account: accounts.karim, slug: 'pizza-roma' });
+    await quoteLoaded(page);
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/profile\/phone-entry$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(shown(page).getByRole('alert')).toHaveText(phoneNeeded);
     expect(await postedOrders(service)).toEqual([]);
   });
 });
@@ -72,15 +89,17 @@ test.describe('cash', () => {
     await service.control('POST', '/seed', {
       restaurants: [{ slug: 'pizza-roma', surgeReason: 'Forte demande' }],
     });
-    await fault(service, 'GET', '/delivery/restaurants/pizza-roma/delivery-quote', { delayMs: 1500 });
+    await holdNext(service, 'GET', quotePath);
     await openCheckout(page, service, {
       dishes: [
         { dish: 'Calzone', quantity: 2 },
         { dish: 'Penne Arrabbiata', quantity: 1 },
       ],
     });
+    await untilHeld(service, quotePath);
     await shown(page).getByRole('button', { name: '200 DH' }).click();
     await expect(shown(page).getByRole('button', { name: '200 DH' })).toHaveAttribute('aria-pressed', 'true');
+    await release(service, quotePath);
     await expect(
       shown(page).getByText('Le montant de 200 DH est inférieur au total de la commande.'),
     ).toBeVisible();
@@ -115,7 +134,8 @@ test.describe('when the service says no', () => {
     await openCheckout(page, service);
     await quoteLoaded(page);
     await shown(page).getByRole('button', { name: '200 DH' }).click();
-    await fault(service, 'POST', '/delivery/orders', { delayMs: 120_000, drop: true });
+    // An answer that never comes; the service drops it when the test is over.
+    await holdNext(service, 'POST', '/delivery/orders', { drop: true });
     await page.clock.install();
     await orderButton(page).click();
     await expect(shown(page).getByLabel('Commande en cours')).toBeVisible();
@@ -167,5 +187,108 @@ test.describe('the code handed over by the cart', () => {
     await orderButton(page).click();
     await expect(page).toHaveURL(/\/tracking\//);
     expect((await postedOrders(service))[0]?.body).not.toHaveProperty('promoCode');
+  });
+
+  // An answer the app cannot read is a refusal: the customer is told and the totals agree without it.
+  for (const [name, body] of [
+    ['a list', []],
+    ['a discount written as text', { discountAmount: '7.50' }],
+    ['invalid JSON', '{"discountAmount": 7.5'],
+  ] as const) {
+    test(`an unreadable check answered with ${name} is told and counts no discount`, async ({
+      page,
+      service,
+    }) => {
+      await openCheckout(page, service, {
+        promoCode: 'REDUC7',
+        onCart: () => fault(service, 'POST', '/delivery/promo/validate', { status: 200, body }),
+      });
+      await expect(page.getByText('Code promo non appliqué')).toBeVisible();
+      await quoteLoaded(page);
+      const recap = shown(page).getByRole('region', { name: 'Récapitulatif de la commande' });
+      await expect(recap.getByText('Réduction')).toHaveCount(0);
+      await expect(recap.getByText('148.75 DH')).toBeVisible();
+      await expect(orderButton(page)).toHaveText(/Commander \(148\.75 DH\)/);
+    });
+  }
+});
+
+/** The amount a "Commander (… DH)" label shows. */
+function amountOf(label: string | null): number {
+  return Number(/\(([\d.]+) DH\)/.exec(label ?? '')?.[1]);
+}
+
+test.describe('the order waits for its total', () => {
+  test('"Commander" waits for the quote and the second check of the code, then carries the total it shows', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service, {
+      promoCode: 'REDUC7',
+      onCart: () => holdNext(service, 'GET', quotePath),
+    });
+    await untilHeld(service, quotePath);
+    const recap = shown(page).getByRole('region', { name: 'Récapitulatif de la commande' });
+    // The first check, against the cart's estimate, has answered; the quote has not.
+    await expect(recap.getByText('Réduction')).toBeVisible();
+    await expect(orderButton(page)).toBeDisabled();
+    await expect(orderButton(page).getByLabel('Calcul du total')).toBeVisible();
+
+    // The quoted fee differs from the estimate: the code is checked again.
+    await holdNext(service, 'POST', '/delivery/promo/validate');
+    await release(service, quotePath);
+    await untilHeld(service, '/delivery/promo/validate');
+    await quoteLoaded(page);
+    await expect(orderButton(page)).toBeDisabled();
+    await orderButton(page).click({ force: true });
+    expect(await postedOrders(service)).toEqual([]);
+
+    await release(service, '/delivery/promo/validate');
+    await expect(orderButton(page)).toBeEnabled();
+    await expect(orderButton(page).getByLabel('Calcul du total')).toHaveCount(0);
+    const label = await orderButton(page).textContent();
+    await expect(recap.getByText(`${amountOf(label).toFixed(2)} DH`).last()).toBeVisible();
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/tracking\//);
+    expect((await postedOrders(service))[0]?.body).toMatchObject({ promoCode: 'REDUC7' });
+    const created = (await ordersOf(service, accounts.sara.email)).find(
+      (o) => !before.some((b) => b.id === o.id),
+    ) as { total?: number } | undefined;
+    expect(created?.total).toBe(amountOf(label));
+  });
+
+  test('on a slow mobile network the first possible tap sends the code, at the total on the button', async ({
+    page,
+    service,
+  }) => {
+    const before = await ordersOf(service, accounts.sara.email);
+    await openCheckout(page, service, {
+      promoCode: 'REDUC7',
+      onCart: async () => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        // 400 ms of latency and 1.6 Mbit/s each way.
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 400,
+          downloadThroughput: 200_000,
+          uploadThroughput: 200_000,
+        });
+      },
+    });
+    await expect(addressField(page)).not.toHaveValue('');
+    await expect(orderButton(page)).toBeEnabled();
+    const label = await orderButton(page).textContent();
+    await orderButton(page).click();
+    // The tracking page is slow to come on this network; the order itself is what matters here.
+    await expect
+      .poll(async () => (await ordersOf(service, accounts.sara.email)).length)
+      .toBe(before.length + 1);
+    expect((await postedOrders(service))[0]?.body).toMatchObject({ promoCode: 'REDUC7' });
+    const created = (await ordersOf(service, accounts.sara.email)).find(
+      (o) => !before.some((b) => b.id === o.id),
+    ) as { total?: number } | undefined;
+    expect(created?.total).toBe(amountOf(label));
   });
 });

@@ -75,11 +75,14 @@ for (const c of cases) {
     await pushReady(page);
     await device('push.deliver', c.message);
     await expect(snackBar(page)).toHaveText(c.snack);
-    const shown = await shownNotifications(device);
     if (c.notification === null) {
-      expect(shown).toEqual([]);
+      expect(await shownNotifications(device)).toEqual([]);
     } else {
-      expect(shown).toEqual([expect.objectContaining({ ...c.notification, active: true })]);
+      // The notification is scheduled through the device's plugin, which may answer after the snack bar.
+      await expect
+        .poll(() => shownNotifications(device))
+        .toEqual([expect.objectContaining({ ...c.notification, active: true })]);
+      const shown = await shownNotifications(device);
       const id = shown[0]?.id ?? 0;
       expect(Number.isInteger(id) && id >= 1 && id <= 2 ** 31 - 1).toBe(true);
     }
@@ -104,8 +107,8 @@ test('two messages alike show as two notifications', async ({ page, device }) =>
   const message = { data: { type: 'ORDER_STATUS', orderId: ORDER, title: 'Prête' } };
   await device('push.deliver', message);
   await device('push.deliver', message);
+  await expect.poll(async () => (await shownNotifications(device)).length).toBe(2);
   const shown = await shownNotifications(device);
-  expect(shown).toHaveLength(2);
   expect(shown[0]?.id).not.toBe(shown[1]?.id);
   expect(shown.every((n) => n.active)).toBe(true);
 });
@@ -199,4 +202,49 @@ test('a status change sent by the service reaches the device through its push st
   await expect
     .poll(async () => (await shownNotifications(device)).map((n) => [n.channelId, n.title]))
     .toContainEqual(['order_status_alerts', 'Commande livrée']);
+});
+
+test("a newer status of an order replaces that order's snack bar at once; other messages keep their turn", async ({
+  page,
+  device,
+}) => {
+  await page.goto('/');
+  await pushReady(page);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const status = (body: string, orderId = ORDER) => ({
+    data: { type: 'ORDER_STATUS', orderId, title: 'Commande #1006', body },
+  });
+  // A dismissed toast may linger hidden for a moment: only what shows counts.
+  const snack = (text: string) => snackBar(page).filter({ hasText: text, visible: true });
+  const pageNow = () => page.evaluate(() => Date.now());
+
+  await device('push.deliver', status('Commande prête'));
+  await expect(snack('Commande prête')).toBeVisible();
+  await device('push.deliver', { data: { type: 'PROMO', title: 'Offre du soir' } });
+  await device('push.deliver', status('Commande prête', 'ord_autre'));
+  const second = await pageNow();
+  await device('push.deliver', status('Votre livreur est en route'));
+
+  // Well within the first one's 5 s, the newer state stands alone on screen.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return [await snack('Commande prête').count(), await snack('en route').count()];
+    })
+    .toEqual([0, 1]);
+  expect((await pageNow()) - second).toBeLessThan(4_000);
+
+  // The promotion and the other order's status still come, in their turn, after the newer state's 5 s.
+  const next = async (text: string) => {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return snackBar(page).filter({ visible: true }).allTextContents();
+      })
+      .toEqual([text]);
+  };
+  await next('Offre du soir');
+  expect((await pageNow()) - second).toBeGreaterThan(5_000);
+  await next('Commande #1006 — Commande prête');
 });

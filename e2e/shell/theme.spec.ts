@@ -30,9 +30,8 @@ for (const [stored, scheme, dark] of [
     await expect(page.locator('ion-router-outlet .ion-page').first()).toBeVisible();
     await expect.poll(() => background(page)).toBe(dark ? darkBackground : lightBackground);
     expect(await darkClass(page)).toBe(dark);
-    // The status bar follows: light icons over the dark look.
-    const styles = (await device('statusBar.styles')) as boolean[];
-    expect(styles.at(-1)).toBe(dark);
+    // The status bar follows: light icons over the dark look. The adapter is told after the look is set.
+    await expect.poll(async () => ((await device('statusBar.styles')) as boolean[]).at(-1)).toBe(dark);
   });
 }
 
@@ -47,7 +46,7 @@ test('in the system mode the look follows the device at once, without a reload',
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => darkClass(page)).toBe(true);
   await expect.poll(() => background(page)).toBe(darkBackground);
-  expect(((await device('statusBar.styles')) as boolean[]).at(-1)).toBe(true);
+  await expect.poll(async () => ((await device('statusBar.styles')) as boolean[]).at(-1)).toBe(true);
 
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => background(page)).toBe(lightBackground);

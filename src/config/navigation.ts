@@ -41,6 +41,29 @@ let waiters: Waiter[] = [];
 let pendingRootExtra: { path: string; extra: unknown } | null = null;
 const extrasByKey = new Map<string, unknown>();
 
+// A back move walks the browser's history, which lands later (on popstate). A move asked for in
+// the meantime would be undone by that landing: a root replace made then is lost, and the page
+// shown is the one under the page that was left, an earlier page the replace had dropped. Moves
+// asked for while a back move is on its way wait until it has landed.
+let backInFlight = false;
+let backMoves = 0;
+let afterBack: Array<() => void> = [];
+
+function whenBackLanded(run: () => void): void {
+  if (backInFlight) afterBack.push(run);
+  else run();
+}
+
+const backLandingLimitMs = 1000;
+
+function backLanded(): void {
+  if (!backInFlight) return;
+  backInFlight = false;
+  const queued = afterBack;
+  afterBack = [];
+  for (const run of queued) run();
+}
+
 function entryState(location: Location): NavEntryState | null {
   const s: unknown = location.state;
   if (typeof s !== 'object' || s === null) return null;
@@ -72,36 +95,48 @@ function pushState(extra: unknown, hasExtra: boolean, level: number): NavEntrySt
 
 const operations: NavigationOperations = {
   go(path, ...rest) {
-    if (!binding) return;
-    settleAbove(-1);
-    depth = 0;
-    pendingRootExtra = rest.length > 0 ? { path, extra: rest[0] } : null;
-    binding.navigateRoot(path);
+    whenBackLanded(() => {
+      if (!binding) return;
+      settleAbove(-1);
+      depth = 0;
+      pendingRootExtra = rest.length > 0 ? { path, extra: rest[0] } : null;
+      binding.navigateRoot(path);
+    });
   },
   push(path, ...rest) {
-    if (!binding) return;
-    binding.navigate(path, { state: pushState(rest[0], rest.length > 0, depth + 1) });
+    whenBackLanded(() => {
+      binding?.navigate(path, { state: pushState(rest[0], rest.length > 0, depth + 1) });
+    });
   },
   replace(path, ...rest) {
-    if (!binding) return;
-    binding.navigate(path, { replace: true, state: pushState(rest[0], rest.length > 0, depth) });
+    whenBackLanded(() => {
+      binding?.navigate(path, { replace: true, state: pushState(rest[0], rest.length > 0, depth) });
+    });
   },
   pop(result) {
-    if (!binding || !binding.canGoBack()) return;
+    // A second back before the first has landed would be judged on the page being left.
+    if (backInFlight || !binding || !binding.canGoBack()) return;
     const waiter = waiters.find((w) => w.depth === depth);
     if (waiter) waiter.result = result;
+    backInFlight = true;
+    const move = ++backMoves;
     binding.goBack();
+    // Should the browser have no earlier entry, nothing lands: never hold the moves for good.
+    setTimeout(() => {
+      if (move === backMoves) backLanded();
+    }, backLandingLimitMs);
   },
   pushForResult<T>(path: string, ...rest: unknown[]): Promise<T | undefined> {
-    if (!binding) return Promise.resolve(undefined);
-    const level = depth + 1;
-    // A page already waiting at that level has been replaced meanwhile: it gets nothing.
-    settleAbove(depth);
-    const promise = new Promise<T | undefined>((resolve) => {
-      waiters.push({ depth: level, resolve: resolve as (value: unknown) => void, result: undefined });
+    return new Promise<T | undefined>((resolve) => {
+      whenBackLanded(() => {
+        if (!binding) return resolve(undefined);
+        const level = depth + 1;
+        // A page already waiting at that level has been replaced meanwhile: it gets nothing.
+        settleAbove(depth);
+        waiters.push({ depth: level, resolve: resolve as (value: unknown) => void, result: undefined });
+        binding.navigate(path, { state: pushState(rest[0], rest.length > 0, level) });
+      });
     });
-    binding.navigate(path, { state: pushState(rest[0], rest.length > 0, level) });
-    return promise;
   },
   canPop() {
     return binding?.canGoBack() ?? false;
@@ -189,13 +224,18 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
     };
   }, [navigate, ionRouter]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // The browser's landing; the page change that follows it ends the wait too.
+    const landed = () => backLanded();
+    window.addEventListener('popstate', landed);
+    return () => {
+      window.removeEventListener('popstate', landed);
       binding = null;
       settleAbove(-1);
-    },
-    [],
-  );
+      backInFlight = false;
+      afterBack = [];
+    };
+  }, []);
 
   // Ionic publishes its route info once it has classified a history change (push, pop, replace, root).
   const info = ionRouter.routeInfo as
@@ -212,6 +252,7 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
     else if (info?.routeAction === 'pop') depth = Math.max(0, depth - 1);
     else if (info?.routeAction === 'push') depth += 1;
     settleAbove(depth);
+    backLanded();
   }, [info?.id, info?.routeAction, info?.routeDirection]);
 
   useEffect(() => {

@@ -39,3 +39,28 @@ export class ActivePromo {
     }
   }
 }
+
+/** The service's answer to the check of a code against the cart's amounts. */
+export class PromoCheck {
+  /** The saving in dirhams; 0 when the answer names none. */
+  readonly discountAmount!: number;
+  /** The code makes the delivery free (only a plain true counts). */
+  readonly freeDelivery!: boolean;
+
+  constructor(data: DataOf<PromoCheck>) {
+    Object.assign(this, data);
+  }
+
+  /** A "discountAmount" that is there but not a number makes the answer unreadable. */
+  static fromJson(json: unknown): PromoCheck {
+    return readModel(
+      'PromoCheck',
+      json,
+      (o) =>
+        new PromoCheck({
+          discountAmount: readNumber(o, 'discountAmount', 0),
+          freeDelivery: o['freeDelivery'] === true,
+        }),
+    );
+  }
+}

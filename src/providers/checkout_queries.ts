@@ -1,10 +1,10 @@
 // What checkout asks of the service: the delivery quote of a point, the road route from the
 // restaurant, the check of the handed-over code, card payment intents and the order itself.
 import { queryOptions } from '@tanstack/react-query';
-import { queryClient } from '../config/query_client';
 import type { DeliveryQuote } from '../models/delivery_quote';
-import type { JsonObject } from '../models/json';
-import type { DeliveryOrder } from '../models/order';
+import type { CardIntent } from '../models/card_intent';
+import type { PlacedOrder } from '../models/placed_order';
+import type { PromoCheck } from '../models/promo';
 import type { RouteInfo } from '../models/route_info';
 import { catalogApi } from '../services/api/catalog_api';
 import { ordersApi, type NewOrder } from '../services/api/orders_api';
@@ -19,20 +19,18 @@ export interface QuoteRequest {
   subtotal: number;
 }
 
+/** True when two keys name the same inputs. */
+export function sameQueryKey(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
+  return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
 export const checkoutKeys = {
   all: () => [...customerScope(), 'checkout'] as const,
   quote: (q: QuoteRequest) => [...checkoutKeys.all(), 'quote', q.slug, q.lat, q.lon, q.subtotal] as const,
   route: (e: RouteEnds) => [...checkoutKeys.all(), 'route', e.fromLat, e.fromLon, e.toLat, e.toLon] as const,
+  promo: (c: { code: string; subtotal: number; deliveryFee: number }) =>
+    [...checkoutKeys.all(), 'promo', c.code, c.subtotal, c.deliveryFee] as const,
 };
-
-/** The quote of one cart at one point; asked afresh each time checkout needs it. */
-export function deliveryQuoteQuery(q: QuoteRequest) {
-  return queryOptions<DeliveryQuote>({
-    queryKey: checkoutKeys.quote(q),
-    queryFn: () => catalogApi.getDeliveryQuote(q),
-    ...lifetimes.whileWatched,
-  });
-}
 
 /** The road from the restaurant to the delivery point, kept while a map shows it. */
 export function checkoutRouteQuery(e: RouteEnds) {
@@ -43,30 +41,16 @@ export function checkoutRouteQuery(e: RouteEnds) {
   });
 }
 
-export interface StripeIntent {
-  clientSecret: string;
-  paymentIntentId: string;
-  status: string | null;
-}
-
-function stripeIntentOf(answer: JsonObject): StripeIntent {
-  const { clientSecret, paymentIntentId, status } = answer;
-  if (typeof clientSecret !== 'string' || typeof paymentIntentId !== 'string') {
-    throw new TypeError('the payment intent answer has no client secret or id');
-  }
-  return { clientSecret, paymentIntentId, status: typeof status === 'string' ? status : null };
-}
-
-/** The calls checkout makes outside the cache. */
+/** The calls checkout makes; the page puts the quote and the code's check in the cache by their inputs. */
 export const checkoutRequests = {
-  quote: (q: QuoteRequest): Promise<DeliveryQuote> => queryClient.fetchQuery(deliveryQuoteQuery(q)),
-  validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<JsonObject> =>
+  quote: (q: QuoteRequest): Promise<DeliveryQuote> => catalogApi.getDeliveryQuote(q),
+  validatePromoCode: (check: { code: string; subtotal: number; deliveryFee: number }): Promise<PromoCheck> =>
     catalogApi.validatePromoCode(check),
-  createOrder: (order: NewOrder): Promise<DeliveryOrder> => ordersApi.createOrder(order),
-  createStripeIntent: async (intent: {
+  createOrder: (order: NewOrder): Promise<PlacedOrder> => ordersApi.createOrder(order),
+  createStripeIntent: (intent: {
     amount: number;
     restaurantSlug: string;
     useSavedCard: boolean;
     cardId?: string | null;
-  }): Promise<StripeIntent> => stripeIntentOf(await paymentsApi.createStripeIntent(intent)),
+  }): Promise<CardIntent> => paymentsApi.createStripeIntent(intent),
 };

@@ -731,6 +731,8 @@ describe('paths, verbs, queries and bodies', () => {
         message: {},
         address: {},
         card: {},
+        clientSecret: 'cs',
+        paymentIntentId: 'pi',
       },
     });
     await call(api);
@@ -833,20 +835,6 @@ describe('answers', () => {
       call: (a: EveryEndpoint) => a.toggleRestaurantFavorite('s'),
     },
     { name: 'missing restaurant', json: {}, call: (a: EveryEndpoint) => a.getRestaurantDetail('s') },
-    {
-      name: 'order as a list',
-      json: { order: [] },
-      call: (a: EveryEndpoint) =>
-        a.createOrder({
-          restaurantSlug: 's',
-          items: [],
-          customerLatitude: 1,
-          customerLongitude: 2,
-          customerAddress: 'a',
-          paymentMethod: 'CASH',
-          stripePaymentIntentId: null,
-        }),
-    },
     { name: 'a body that is a list', json: [], call: (a: EveryEndpoint) => a.getProfile() },
     {
       name: 'an empty body',
@@ -856,6 +844,38 @@ describe('answers', () => {
   ])('raises a TypeError for $name', async ({ json, call }) => {
     reply = () => ({ json });
     await expect(call(api)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  // The service took the order: an answer the app cannot read still placed it.
+  it.each<{ name: string; answer: Reply; id: string | null; token: string | null }>([
+    { name: 'order as a list', answer: { json: { order: [] } }, id: null, token: null },
+    { name: 'a body that is a list', answer: { json: [{ id: 'o1' }] }, id: null, token: null },
+    { name: 'an empty object', answer: { status: 201, json: {} }, id: null, token: null },
+    { name: 'invalid JSON', answer: { text: '{"order": {"id": "o1"' }, id: null, token: null },
+    {
+      name: 'numbers as strings',
+      answer: { json: { order: { id: 'o1', trackingToken: 't1', total: '120.50', orderNumber: '12' } } },
+      id: 'o1',
+      token: 't1',
+    },
+    {
+      name: 'an id that is not a text',
+      answer: { json: { order: { id: 7, trackingToken: 't1' } } },
+      id: null,
+      token: 't1',
+    },
+  ])('reads an accepted order answered with $name', async ({ answer, id, token }) => {
+    reply = () => answer;
+    const placed = await api.createOrder({
+      restaurantSlug: 's',
+      items: [],
+      customerLatitude: 1,
+      customerLongitude: 2,
+      customerAddress: 'a',
+      paymentMethod: 'CASH',
+      stripePaymentIntentId: null,
+    });
+    expect(placed).toEqual({ id, trackingToken: token });
   });
 
   it('stores the token of each sign-in answer before returning it', async () => {

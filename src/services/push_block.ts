@@ -40,7 +40,7 @@ import { device } from '../platform';
 export interface PushBlockDeps {
   push: PushMessaging;
   local: LocalNotifications;
-  showSnackBar: (text: string, options: { durationMs: number }) => void;
+  showSnackBar: (text: string, options: { durationMs: number; key?: string }) => void;
   navigator: { isMounted(): boolean; push(path: string): void };
   /** Settles once a launch tap may be routed: the navigator is there and the session restored. */
   whenReadyToNavigate: () => Promise<void>;
@@ -91,7 +91,10 @@ export function createPushHandlers(deps: PushBlockDeps): PushHandlers {
     async onForegroundMessage(message) {
       const plan = planForeground(message, deps.nextNotificationId());
       if (!plan) return;
-      deps.showSnackBar(plan.snackText, { durationMs: PUSH_SNACK_BAR_MS });
+      deps.showSnackBar(plan.snackText, {
+        durationMs: PUSH_SNACK_BAR_MS,
+        ...(plan.snackKey !== undefined ? { key: plan.snackKey } : {}),
+      });
       if (plan.notice) await show(plan.notice);
     },
 

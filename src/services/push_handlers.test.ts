@@ -93,6 +93,19 @@ describe('planForeground', () => {
   });
 
   it.each([
+    // Only an order's status stands for a state that a newer one makes stale.
+    [{ type: 'ORDER_STATUS', orderId: '7', title: 'Prête' }, 'order-status:7'],
+    [{ type: 'ORDER_STATUS', orderId: '8', title: 'Prête' }, 'order-status:8'],
+    [{ type: 'ORDER_STATUS', title: 'Sans commande' }, undefined],
+    [{ type: 'ORDER_STATUS', orderId: '', title: 'Sans commande' }, undefined],
+    [{ type: 'DRIVER_UNREACHABLE', orderId: '7' }, undefined],
+    [{ type: 'NEW_MESSAGE', orderId: '7', body: 'En bas' }, undefined],
+    [{ type: 'PROMO', orderId: '7', title: 'Offre' }, undefined],
+  ] as const)('the snack bar of %j is keyed %s', (data, key) => {
+    expect(planForeground(msg(data), 1)?.snackKey).toBe(key);
+  });
+
+  it.each([
     [undefined],
     [{}],
     [{ type: 'CHAT' }],

@@ -124,7 +124,14 @@ export interface LocalNotice {
 
 export interface ForegroundPlan {
   readonly snackText: string;
+  /** Set on an order's status: a newer status of that order takes this snack bar's place. */
+  readonly snackKey?: string;
   readonly notice?: LocalNotice;
+}
+
+/** The snack-bar key of an order's status messages. */
+export function statusSnackKey(orderId: string): string {
+  return `order-status:${orderId}`;
 }
 
 export function planForeground(message: PushMessageLike, id: number): ForegroundPlan | undefined {
@@ -136,8 +143,10 @@ export function planForeground(message: PushMessageLike, id: number): Foreground
   if (!channelId) return { snackText };
   const chat = type === 'NEW_MESSAGE';
   const payload = chat ? orderIdOf(message) : undefined;
+  const orderId = orderIdOf(message);
   return {
     snackText,
+    ...(type === 'ORDER_STATUS' && orderId !== undefined ? { snackKey: statusSnackKey(orderId) } : {}),
     notice: { id, title, body, channelId, withReply: chat, ...(payload !== undefined ? { payload } : {}) },
   };
 }

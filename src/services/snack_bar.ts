@@ -5,7 +5,8 @@
 //   showSnackBar('Échec de l\'envoi', { durationMs: 2000, action: { label: 'Réessayer', onClick: retry } });
 //
 // Snack bars queue: each waits until the one before it has gone, unless `replaceCurrent` is set
-// (or `hideCurrentSnackBar()` is called first). One host on Ionic's toast, mounted by the frame,
+// (or `hideCurrentSnackBar()` is called first). Snack bars that share a `key` tell the state of one
+// thing: a newer one takes the place of the one on screen or waiting, so an old state is never read. One host on Ionic's toast, mounted by the frame,
 // shows them; with no host mounted (no frame yet) a snack bar is dropped.
 import { createStore } from 'zustand/vanilla';
 
@@ -28,6 +29,11 @@ export interface SnackBarOptions {
   position?: 'bottom' | 'top';
   /** Hides the snack bar on screen (and drops the waiting ones) before showing this one. */
   replaceCurrent?: boolean;
+  /**
+   * What the snack bar tells the state of. Any snack bar of the same key, on screen or waiting,
+   * gives way to this one, which takes the place of the first of them; others keep their turn.
+   */
+  key?: string;
 }
 
 export interface SnackBarEntry {
@@ -39,9 +45,16 @@ export interface SnackBarEntry {
   icon?: string;
   accent?: string;
   position: 'bottom' | 'top';
+  key?: string;
 }
 
 export const defaultSnackBarDurationMs = 4000;
+
+/**
+ * Marks a control fixed at the bottom of a page that is not in the page's footer (a tab bar, a
+ * floating cart bar): a snack bar sits above it, as above the footer, and never covers it.
+ */
+export const snackBarAnchor = { 'data-snack-bar-anchor': '' } as const;
 
 export const snackBarStore = createStore<{ queue: readonly SnackBarEntry[] }>(() => ({ queue: [] }));
 
@@ -75,9 +88,19 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
     icon: options.icon,
     accent: options.accent,
     position: options.position ?? 'bottom',
+    ...(options.key !== undefined ? { key: options.key } : {}),
   };
   const queue = options.replaceCurrent ? [] : snackBarStore.getState().queue;
-  snackBarStore.setState({ queue: [...queue, entry] });
+  snackBarStore.setState({ queue: enqueue(queue, entry) });
+}
+
+function enqueue(queue: readonly SnackBarEntry[], entry: SnackBarEntry): SnackBarEntry[] {
+  const at = entry.key === undefined ? -1 : queue.findIndex((e) => e.key === entry.key);
+  if (at < 0) return [...queue, entry];
+  // Every entry before the first one of the key has another key, so `at` holds in the rest.
+  const rest = queue.filter((e) => e.key !== entry.key);
+  rest.splice(at, 0, entry);
+  return rest;
 }
 
 /** Hides the snack bar on screen; the next waiting one follows. */

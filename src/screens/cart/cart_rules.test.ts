@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningDevService } from '../../../dev-service/server';
 import { startForTests, type Client } from '../../../dev-service/test_support';
 import { Cart, CartItem } from '../../models/cart';
+import { PromoCheck } from '../../models/promo';
 import {
   cartTotals,
   checkoutExtra,
-  discountOf,
   dh,
   fallbackInitial,
   promoErrorText,
@@ -88,7 +88,7 @@ describe('the price summary with the service’s promotion codes', () => {
       body: { code, subtotal: c.subtotal, deliveryFee: c.estimatedDeliveryFee },
     });
     expect(res.status).toBe(200);
-    const totals = cartTotals(c.subtotal, discountOf(res.body as Record<string, unknown>));
+    const totals = cartTotals(c.subtotal, PromoCheck.fromJson(res.body).discountAmount);
     expect(totals.discount === null ? null : dh(totals.discount)).toBe(discount);
     expect(dh(totals.total)).toBe(total);
   });
@@ -124,21 +124,6 @@ describe('cartTotals', () => {
 });
 
 describe('reading the validation', () => {
-  it.each([
-    [{ discountAmount: 12.5 }, 12.5],
-    [{}, 0],
-    [{ discountAmount: null }, 0],
-  ])('%j gives %s', (answer, discount) => {
-    expect(discountOf(answer)).toBe(discount);
-  });
-
-  it.each([[{ discountAmount: '12' }], [{ discountAmount: true }]])(
-    '%j is not an accepted code',
-    (answer) => {
-      expect(() => discountOf(answer)).toThrow(TypeError);
-    },
-  );
-
   it.each([
     ['a JSON error text', refusal(400, { error: 'Ce code promo a expiré' }), 'Ce code promo a expiré'],
     ['a non-text error value', refusal(400, { error: 42 }), '42'],

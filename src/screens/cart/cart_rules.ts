@@ -1,6 +1,6 @@
 // What the cart page shows, decided from the cart and the outcome of the promotion code.
 import type { Cart, CartItem } from '../../models/cart';
-import { isJsonObject, type JsonObject } from '../../models/json';
+import { isJsonObject } from '../../models/json';
 import { errorBodyOf, isHttpError } from '../../services/api_service';
 import { roundMoney } from '../../utils/money';
 import { limitServiceText } from '../../utils/service_text';
@@ -82,15 +82,6 @@ export function fallbackInitial(name: string): string {
   const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const first = segmenter.segment(name)[Symbol.iterator]().next();
   return first.done === true ? 'R' : first.value.segment.toUpperCase();
-}
-
-/** The discount of an accepted code: "discountAmount" as a number, 0 when absent or null. */
-export function discountOf(answer: JsonObject): number {
-  const value = answer['discountAmount'];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new TypeError('discountAmount is not a number');
-  return value;
 }
 
 /** Why a code was refused: the service's "error" value when its answer says one, else "Code promo invalide". */

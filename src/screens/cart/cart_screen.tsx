@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -20,14 +20,7 @@ import { restaurantDetailQuery } from '../../providers/restaurant_queries';
 import { restaurantPath } from '../../utils/url';
 import { AppSheetActions, showAppBottomSheet } from '../../widgets/common/app_bottom_sheet';
 import { EmptyState } from '../../widgets/common/empty_state';
-import {
-  cartTotals,
-  checkoutExtra,
-  discountOf,
-  promoErrorText,
-  summaryLogoUrl,
-  summarySubtitle,
-} from './cart_rules';
+import { cartTotals, checkoutExtra, promoErrorText, summaryLogoUrl, summarySubtitle } from './cart_rules';
 import {
   BottomStickyBar,
   CartItemCard,
@@ -130,16 +123,9 @@ function FullCartView({ cart }: { cart: Cart }) {
 
   const [input, setInput] = useState('');
   const [promo, setPromo] = useState<PromoState>(noCode);
-  const [validating, setValidating] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const validating = validate.isPending;
 
-  const applyPromo = async () => {
+  const applyPromo = () => {
     const code = input.trim();
     if (promo.appliedCode !== null) {
       setInput('');
@@ -150,22 +136,18 @@ function FullCartView({ cart }: { cart: Cart }) {
       setPromo({ ...noCode, errorText: 'Veuillez saisir un code promo' });
       return;
     }
+    if (validating) return;
     const current = cartProvider().state ?? cart;
-    setValidating(true);
     setPromo((p) => ({ ...p, errorText: null }));
-    try {
-      const answer = await validate.mutateAsync({
-        code,
-        subtotal: current.subtotal,
-        deliveryFee: current.estimatedDeliveryFee,
-      });
-      const discountAmount = discountOf(answer);
-      if (mounted.current) setPromo({ discountAmount, appliedCode: code, errorText: null });
-    } catch (e) {
-      if (mounted.current) setPromo({ ...noCode, errorText: promoErrorText(e) });
-    } finally {
-      if (mounted.current) setValidating(false);
-    }
+    // The answer reaches the page only while it is shown: the mutation's page-side callbacks end with it.
+    validate.mutate(
+      { code, subtotal: current.subtotal, deliveryFee: current.estimatedDeliveryFee },
+      {
+        onSuccess: (answer) =>
+          setPromo({ discountAmount: answer.discountAmount, appliedCode: code, errorText: null }),
+        onError: (e) => setPromo({ ...noCode, errorText: promoErrorText(e) }),
+      },
+    );
   };
 
   const totals = cartTotals(cart.subtotal, promo.discountAmount);
@@ -197,7 +179,7 @@ function FullCartView({ cart }: { cart: Cart }) {
             appliedCode={promo.appliedCode}
             validating={validating}
             errorText={promo.errorText}
-            onApply={() => void applyPromo()}
+            onApply={applyPromo}
           />
           <PriceSummary totals={totals} appliedCode={promo.appliedCode} />
         </div>

@@ -1,13 +1,15 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { describe, expect, it, vi } from 'vitest';
 import { Cart, CartItem } from '../../models/cart';
 import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
-import { DeliveryOrder } from '../../models/order';
+import { PlacedOrder } from '../../models/placed_order';
+import { PromoCheck } from '../../models/promo';
 import { SavedAddress } from '../../models/saved_address';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
 import type { NewOrder } from '../../services/api/orders_api';
-import { CheckoutController, resetPlacementGuardForTests, type CheckoutDeps } from './checkout_controller';
+import { CheckoutController, type CheckoutDeps } from './checkout_controller';
 
 function cartOf(unitPrice: number, { acceptCash = true } = {}): Cart {
   return new Cart({
@@ -92,6 +94,8 @@ function harness(over: Partial<CheckoutDeps> = {}, opts: { cart?: Cart | null; p
   const orders: NewOrder[] = [];
   const snacks: string[] = [];
   const deps: CheckoutDeps = {
+    // Each case has its own cache, so an order left hanging by one never holds up the next.
+    queryClient: new QueryClient(),
     cartDeliveryFee: 10,
     cardPaymentAvailable: false,
     cart: () => cart,
@@ -102,11 +106,11 @@ function harness(over: Partial<CheckoutDeps> = {}, opts: { cart?: Cart | null; p
     placemarks: async () => [placemark],
     locations: async () => [{ latitude: 33.59, longitude: -7.65 }],
     getDeliveryQuote: async () => quote(12),
-    validatePromoCode: async () => ({ discountAmount: 5, freeDelivery: false }),
+    validatePromoCode: async () => new PromoCheck({ discountAmount: 5, freeDelivery: false }),
     createOrder: async (order) => {
       orders.push(order);
       log.push('createOrder');
-      return DeliveryOrder.fromJson({ id: 'ord/7', trackingToken: 'tok 1' });
+      return new PlacedOrder('ord/7', 'tok 1');
     },
     createStripeIntent: async () => ({
       clientSecret: 'cs_1',
@@ -157,8 +161,6 @@ async function located(
   await h.controller.loadLocation();
   return h;
 }
-
-afterEach(() => resetPlacementGuardForTests());
 
 describe('locating the customer', () => {
   it('writes the reverse-geocoded fix into the field and asks for the quote', async () => {
@@ -314,10 +316,10 @@ describe('the quote', () => {
 
 describe('the handed-over code', () => {
   it('is checked again when the quote changes the fee, so free delivery follows the fee charged', async () => {
-    const validatePromoCode = vi.fn(async ({ deliveryFee }: { deliveryFee: number }) => ({
-      discountAmount: deliveryFee,
-      freeDelivery: true,
-    }));
+    const validatePromoCode = vi.fn(
+      async ({ deliveryFee }: { deliveryFee: number }) =>
+        new PromoCheck({ discountAmount: deliveryFee, freeDelivery: true }),
+    );
     const h = harness({ validatePromoCode }, { promo: 'LIVRAISONOFFERTE' });
     h.controller.open();
     await vi.waitFor(() => expect(h.controller.state.promoDiscount).toBe(12));
@@ -339,10 +341,46 @@ describe('the handed-over code', () => {
     expect(h.orders[0]?.promoCode).toBeUndefined();
   });
 
-  it('says "Code promo non appliqué" when the refusal has no text', async () => {
-    const h = harness({ validatePromoCode: async () => Promise.reject(httpError(422, '')) }, { promo: 'X' });
+  it('sends nothing while the quote or the check of the code is on its way', async () => {
+    const quoted = deferred<DeliveryQuote>();
+    const checked = deferred<PromoCheck>();
+    const h = harness(
+      {
+        getDeliveryQuote: () => quoted.promise,
+        validatePromoCode: vi
+          .fn<CheckoutDeps['validatePromoCode']>()
+          .mockResolvedValueOnce(new PromoCheck({ discountAmount: 20, freeDelivery: false }))
+          .mockReturnValueOnce(checked.promise),
+      },
+      { promo: 'MOINS20' },
+    );
+    expect(h.controller.awaitingTotal).toBe(true);
+    h.controller.open();
+    await vi.waitFor(() => expect(h.controller.state.promoDiscount).toBe(20));
+    await vi.waitFor(() => expect(h.controller.state.deliveryLat).not.toBeNull());
+    await h.controller.placeOrder();
+    quoted.resolve(quote(12));
+    await vi.waitFor(() => expect(h.controller.state.quoteLoading).toBe(false));
+    // The fee changed: the code is checked again before the order may go.
+    await h.controller.placeOrder();
+    expect(h.orders).toEqual([]);
+    checked.resolve(new PromoCheck({ discountAmount: 20, freeDelivery: false }));
+    await vi.waitFor(() => expect(h.controller.awaitingTotal).toBe(false));
+    await h.controller.placeOrder();
+    expect(h.orders.map((o) => o.promoCode)).toEqual(['MOINS20']);
+  });
+
+  it.each([
+    ['a refusal without a text', httpError(422, '')],
+    ['an accepted answer that cannot be read', new TypeError('the answer is not a JSON object')],
+  ])('says "Code promo non appliqué" for %s, and counts no discount', async (_, failure) => {
+    const h = harness({ validatePromoCode: async () => Promise.reject(failure) }, { promo: 'X' });
+    await h.controller.loadLocation();
     await h.controller.applyPromo();
     expect(h.snacks).toEqual(['Code promo non appliqué']);
+    expect(h.controller.state).toMatchObject({ promoDiscount: null, freeDelivery: false });
+    await h.controller.placeOrder();
+    expect(h.orders[0]?.promoCode).toBeUndefined();
   });
 });
 
@@ -376,28 +414,45 @@ describe('placing the order', () => {
     expect(h.controller.state.placing).toBe(true);
   });
 
+  it('takes an accepted order whose id cannot be read as placed, and opens the orders', async () => {
+    const h = await located({
+      createOrder: async () => {
+        h.log.push('createOrder');
+        return new PlacedOrder(null, null);
+      },
+    });
+    await h.controller.placeOrder();
+    expect(h.log).toEqual(['createOrder', 'clearCart', 'invalidateOrders', 'haptic', 'go /orders']);
+    expect(h.controller.state).toMatchObject({ placing: true, error: null });
+  });
+
   it('sends one order for a double tap while the first is on its way', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     const createOrder = vi.fn(() => answer.promise);
     const h = await located({ createOrder });
     const first = h.controller.placeOrder();
     const second = h.controller.placeOrder();
-    answer.resolve(DeliveryOrder.fromJson({ id: 'o1', trackingToken: 't' }));
+    answer.resolve(new PlacedOrder('o1', 't'));
     await Promise.all([first, second]);
     expect(createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('lets a page opened again wait for an order still on its way, and finds the cart gone', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     let cart: Cart | null = cartOf(100);
     const createOrder = vi.fn(() => answer.promise);
-    const shared = { createOrder, cart: () => cart, clearCart: () => (cart = null) };
+    const shared = {
+      queryClient: new QueryClient(),
+      createOrder,
+      cart: () => cart,
+      clearCart: () => (cart = null),
+    };
     const left = await located(shared);
     const onTheWay = left.controller.placeOrder();
     left.setShown(false);
     const again = await located(shared);
     const retry = again.controller.placeOrder();
-    answer.resolve(DeliveryOrder.fromJson({ id: 'o1', trackingToken: 't' }));
+    answer.resolve(new PlacedOrder('o1', 't'));
     await Promise.all([onTheWay, retry]);
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(cart).toBeNull();
@@ -477,7 +532,7 @@ describe('placing the order', () => {
       createOrder: async (order) => {
         if (refuse) throw httpError(400, { error: 'Ce restaurant accepte uniquement le paiement par carte' });
         h.orders.push(order);
-        return DeliveryOrder.fromJson({ id: 'o2', trackingToken: 't' });
+        return new PlacedOrder('o2', 't');
       },
     });
     h.controller.chooseCash(2);
@@ -498,7 +553,7 @@ describe('placing the order', () => {
   });
 
   it('changes nothing on the page when a failure arrives after it was left', async () => {
-    const answer = deferred<DeliveryOrder>();
+    const answer = deferred<PlacedOrder>();
     const h = await located({ createOrder: () => answer.promise });
     const placing = h.controller.placeOrder();
     h.setShown(false);
@@ -507,15 +562,32 @@ describe('placing the order', () => {
     expect(h.controller.state).toMatchObject({ placing: true, error: null });
   });
 
-  it('empties the cart but does not navigate when the order is created after the page was left', async () => {
-    const answer = deferred<DeliveryOrder>();
-    const h = await located({ createOrder: () => answer.promise });
-    const placing = h.controller.placeOrder();
-    h.setShown(false);
-    answer.resolve(DeliveryOrder.fromJson({ id: 'o3', trackingToken: 't' }));
-    await placing;
-    expect(h.log).toEqual(['clearCart', 'invalidateOrders', 'haptic']);
-  });
+  it.each([
+    ['its tracking', new PlacedOrder('o3', 't'), 'push /tracking/o3?token=t'],
+    ['the orders without an id', new PlacedOrder(null, null), 'push /orders'],
+  ])(
+    'empties the cart when the order is created after the page was left, and offers %s',
+    async (_, created, follow) => {
+      const answer = deferred<PlacedOrder>();
+      const actions: Array<{ label: string; onClick: () => void } | undefined> = [];
+      const h = await located({
+        createOrder: () => answer.promise,
+        snack: (text, _tone, action) => {
+          h.snacks.push(text);
+          actions.push(action);
+        },
+      });
+      const placing = h.controller.placeOrder();
+      h.setShown(false);
+      answer.resolve(created);
+      await placing;
+      expect(h.log).toEqual(['clearCart', 'invalidateOrders', 'haptic']);
+      expect(h.snacks).toEqual(['Commande passée']);
+      expect(actions[0]?.label).toBe('Suivre');
+      actions[0]?.onClick();
+      expect(h.log.at(-1)).toBe(follow);
+    },
+  );
 });
 
 describe('the card path', () => {

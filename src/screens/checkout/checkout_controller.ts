@@ -1,149 +1,56 @@
-// The checkout page's state and its work: locating the customer, the quote, the promotion code,
-// the cash and points choices, and placing the order. The page creates one controller for its
-// life and hands it the outside world; every answer that arrives after an await checks that the
-// page is still shown before it changes anything.
+// The checkout page's work: locating the customer, the quote, the check of the handed-over code
+// and the address actions; the state changes are the pure reducer's, placing the order is one
+// mutation. The quote and the code's check go through the cache keyed by their inputs: an answer
+// applies only while its inputs are still the page's.
+import { type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Cart } from '../../models/cart';
 import type { DeliveryQuote } from '../../models/delivery_quote';
-import type { JsonObject } from '../../models/json';
-import type { DeliveryOrder } from '../../models/order';
+import type { PromoCheck } from '../../models/promo';
 import { SavedAddress } from '../../models/saved_address';
-import type { CardPayments } from '../../platform/card_payments';
+import { SavedCard } from '../../models/saved_card';
 import type { GeoPoint, Placemark } from '../../platform/geocoding';
+import { checkoutKeys, sameQueryKey, type QuoteRequest } from '../../providers/checkout_queries';
 import { errorTextOf, isHttpError } from '../../services/api_service';
-import type { NewOrder } from '../../services/api/orders_api';
 import type { Position } from '../../services/location_service';
-import { trackingPath } from '../../utils/url';
-import type { StripeIntent } from '../../providers/checkout_queries';
-import { cashPlacementError, parseCashAmount } from './checkout_cash';
+import {
+  checkoutReducer,
+  initialCheckoutState,
+  type CheckoutAction,
+  type CheckoutState,
+} from './checkout_form';
 import type { SelectedDeliveryLocation } from './checkout_map_rules';
 import { isUsableFix, placemarkText } from './checkout_location';
-import { needsPhone, newOrderOf, phoneEntryExtra, placementErrorText } from './checkout_order';
-import {
-  appliedPoints,
-  deliveryFeeInForce,
-  loyaltyBalance,
-  maxRedeemablePoints,
-  placementTotal,
-  savedCards,
-  type TotalInputs,
-} from './checkout_totals';
+import { placeOrderOnce, type PlacementDeps } from './checkout_placement';
+import { deliveryFeeInForce, loyaltyBalance, maxRedeemablePoints, type TotalInputs } from './checkout_totals';
 
-export type PaymentMethod = 'CASH' | 'STRIPE';
-
-export interface CheckoutState {
-  addressText: string;
-  paymentMethod: PaymentMethod;
-  /** 0 exact amount, 1 a 200 DH note, 2 another amount. */
-  cashChoice: number;
-  cashAmount: number | null;
-  showCustomAmount: boolean;
-  customAmountText: string;
-  placing: boolean;
-  locating: boolean;
-  /** The address text came from the customer or a source other than GPS geocoding. */
-  addressDirty: boolean;
-  error: string | null;
-  position: Position | null;
-  deliveryLat: number | null;
-  deliveryLon: number | null;
-  restaurantLat: number | null;
-  restaurantLon: number | null;
-  estimatedRoadDistanceKm: number | null;
-  routeDistanceKm: number | null;
-  routeDurationMin: number | null;
-  promoCode: string;
-  promoDiscount: number | null;
-  freeDelivery: boolean;
-  redeemPoints: number | null;
-  quoteDeliveryFee: number | null;
-  serviceFee: number | null;
-  surgeReason: string | null;
-  quoteLoading: boolean;
-  selectedCardId: string | null;
-}
-
-export function initialCheckoutState(promoCode: string | null): CheckoutState {
-  return {
-    addressText: '',
-    paymentMethod: 'CASH',
-    cashChoice: 0,
-    cashAmount: null,
-    showCustomAmount: false,
-    customAmountText: '',
-    placing: false,
-    locating: true,
-    addressDirty: false,
-    error: null,
-    position: null,
-    deliveryLat: null,
-    deliveryLon: null,
-    restaurantLat: null,
-    restaurantLon: null,
-    estimatedRoadDistanceKm: null,
-    routeDistanceKm: null,
-    routeDurationMin: null,
-    promoCode: promoCode ?? '',
-    promoDiscount: null,
-    freeDelivery: false,
-    redeemPoints: null,
-    quoteDeliveryFee: null,
-    serviceFee: null,
-    surgeReason: null,
-    quoteLoading: false,
-    selectedCardId: null,
-  };
-}
+export { initialCheckoutState, type CheckoutState, type PaymentMethod } from './checkout_form';
 
 /** The outside world of the checkout page. */
-export interface CheckoutDeps {
-  /** The cart's delivery estimate the page was opened with. */
-  cartDeliveryFee: number;
+export interface CheckoutDeps extends PlacementDeps {
+  /** The server-state cache: quotes, code checks and the order placement go through it. */
+  queryClient: QueryClient;
   cardPaymentAvailable: boolean;
-  cart(): Cart | null;
-  customer(): JsonObject | null;
   savedAddresses(): readonly SavedAddress[];
-  stillShown(): boolean;
   currentPosition(): Promise<Position | null>;
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
   locations(address: string): Promise<GeoPoint[]>;
-  getDeliveryQuote(q: { slug: string; lat: number; lon: number; subtotal: number }): Promise<DeliveryQuote>;
-  validatePromoCode(q: { code: string; subtotal: number; deliveryFee: number }): Promise<JsonObject>;
-  createOrder(order: NewOrder): Promise<DeliveryOrder>;
-  createStripeIntent(q: {
-    amount: number;
-    restaurantSlug: string;
-    useSavedCard: boolean;
-    cardId?: string | null;
-  }): Promise<StripeIntent>;
-  cardPayments: CardPayments;
-  isDark(): boolean;
+  getDeliveryQuote(q: QuoteRequest): Promise<DeliveryQuote>;
+  validatePromoCode(q: { code: string; subtotal: number; deliveryFee: number }): Promise<PromoCheck>;
   addAddress(address: SavedAddress): Promise<void>;
-  clearCart(): void;
-  invalidateOrders(): void;
-  mediumImpact(): void;
-  pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
-  push(path: string): void;
-  go(path: string): void;
-  snack(text: string, tone?: 'success' | 'error'): void;
   /** The naming sheet: the trimmed name, or nothing when cancelled. */
   askAddressName(): Promise<string | undefined>;
-  /** "Enregistrer votre carte ?": true to save it. */
-  askSaveCard(): Promise<boolean | undefined>;
   /** The card picker: the chosen card id, null for a new card, undefined when dismissed. */
   pickCard(selectedId: string | null): Promise<string | null | undefined>;
   /** The current time in microseconds since the epoch, for new address ids. */
   nowMicros(): bigint;
 }
 
-// Only one order request at a time across checkout pages: a page opened again while an order is
-// on its way waits for it, and finds the cart gone when it went through.
-let placementInFlight: Promise<unknown> | null = null;
-
 export class CheckoutController {
   readonly store: StoreApi<CheckoutState>;
-  private quoteGeneration = 0;
-  private promoGeneration = 0;
+  /** The inputs of the quote and of the code's check the page shows. */
+  private quoteKey: readonly unknown[] | null = null;
+  private promoKey: readonly unknown[] | null = null;
   private promoRefused = false;
   // No fix and no saved address known yet: the first address to arrive is taken instead.
   private awaitingSavedAddress = false;
@@ -159,8 +66,8 @@ export class CheckoutController {
     return this.store.getState();
   }
 
-  private set(changes: Partial<CheckoutState>): void {
-    this.store.setState(changes);
+  private dispatch(action: CheckoutAction): void {
+    this.store.setState((s) => checkoutReducer(s, action), true);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -171,10 +78,11 @@ export class CheckoutController {
     return deliveryFeeInForce(this.state.quoteDeliveryFee, this.deps.cartDeliveryFee);
   }
 
-  private totalInputs(cart: Cart, s: CheckoutState = this.state): TotalInputs {
+  private totalInputs(cart: Cart): TotalInputs {
+    const s = this.state;
     return {
       subtotal: cart.subtotal,
-      deliveryFee: deliveryFeeInForce(s.quoteDeliveryFee, this.deps.cartDeliveryFee),
+      deliveryFee: this.deliveryFee,
       serviceFee: s.serviceFee,
       promoDiscount: s.promoDiscount,
     };
@@ -185,47 +93,57 @@ export class CheckoutController {
     return maxRedeemablePoints(this.totalInputs(cart), loyaltyBalance(this.deps.customer()));
   }
 
+  /** The quote or the code's check is on its way: the total may still change. */
+  get awaitingTotal(): boolean {
+    return this.state.quoteLoading || this.state.promoChecking;
+  }
+
   // -------------------------------------------------------------------------------------------
   // Opening
 
   /** Runs once when the page opens. */
   open(): void {
-    const cards = savedCards(this.deps.customer());
-    if (cards.length > 0) this.set({ selectedCardId: cards[0]!.id });
+    const cards = SavedCard.listOf(this.deps.customer());
+    if (cards.length > 0) this.dispatch({ type: 'cardChosen', id: cards[0]!.id });
     if (this.state.promoCode.trim() !== '') void this.applyPromo();
     const cart = this.deps.cart();
     if (cart !== null && !cart.acceptCash && this.deps.cardPaymentAvailable)
-      this.set({ paymentMethod: 'STRIPE' });
+      this.dispatch({ type: 'paymentMethod', method: 'STRIPE' });
     void this.loadLocation();
   }
 
-  /**
-   * Validates the handed-over code against the fee in force. Only the latest validation applies;
-   * a refusal is told once.
-   */
+  /** Checks the handed-over code against the fee in force; a refusal is told once. */
   async applyPromo(): Promise<void> {
     const code = this.state.promoCode.trim();
     const cart = this.deps.cart();
-    if (code === '' || cart === null) return;
-    const generation = ++this.promoGeneration;
+    if (code === '' || cart === null) {
+      this.dispatch({ type: 'promoIdle' });
+      return;
+    }
+    const check = { code, deliveryFee: this.deliveryFee, subtotal: cart.subtotal };
+    const key = checkoutKeys.promo(check);
+    this.promoKey = key;
+    this.dispatch({ type: 'promoAsked' });
     try {
-      const answer = await this.deps.validatePromoCode({
-        code,
-        deliveryFee: this.deliveryFee,
-        subtotal: cart.subtotal,
+      const answer = await this.deps.queryClient.fetchQuery({
+        queryKey: key,
+        queryFn: () => this.deps.validatePromoCode(check),
+        staleTime: 0,
+        gcTime: 0,
       });
-      if (generation !== this.promoGeneration || !this.deps.stillShown()) return;
-      const discount = answer['discountAmount'];
-      this.set({
-        promoDiscount: typeof discount === 'number' && Number.isFinite(discount) ? discount : 0,
-        freeDelivery: answer['freeDelivery'] === true,
+      if (!sameQueryKey(this.promoKey, key)) return;
+      this.dispatch({
+        type: 'promoAccepted',
+        discount: answer.discountAmount,
+        freeDelivery: answer.freeDelivery,
       });
     } catch (e) {
-      if (!isHttpError(e) || generation !== this.promoGeneration || !this.deps.stillShown()) return;
-      this.set({ promoDiscount: null, freeDelivery: false });
-      if (!this.promoRefused) {
+      // A refusal, a lost request and an answer that cannot be read all leave the order without it.
+      if (!sameQueryKey(this.promoKey, key)) return;
+      this.dispatch({ type: 'promoRefused' });
+      if (!this.promoRefused && this.deps.stillShown()) {
         this.promoRefused = true;
-        this.deps.snack(errorTextOf(e) ?? 'Code promo non appliqué', 'error');
+        this.deps.snack((isHttpError(e) ? errorTextOf(e) : null) ?? 'Code promo non appliqué', 'error');
       }
     }
   }
@@ -235,16 +153,16 @@ export class CheckoutController {
 
   /** Every change of the address field marks the text as the customer's. */
   addressEdited(text: string): void {
-    this.set({ addressText: text, addressDirty: true });
+    this.dispatch({ type: 'addressEdited', text });
   }
 
   /** Marks the field as the customer's without changing it (a tap or a cursor move). */
   addressTouched(): void {
-    if (!this.state.addressDirty) this.set({ addressDirty: true });
+    this.dispatch({ type: 'addressTouched' });
   }
 
   async loadLocation(): Promise<void> {
-    this.set({ locating: true });
+    this.dispatch({ type: 'locating' });
     const found = await this.deps.currentPosition().catch(() => null);
     if (!this.deps.stillShown()) return;
     const fix = isUsableFix(found) ? found : null;
@@ -252,14 +170,15 @@ export class CheckoutController {
     if (fix === null) {
       const first = this.deps.savedAddresses()[0];
       if (first === undefined || this.state.addressDirty) {
-        this.set({ position: null, locating: false });
+        this.dispatch({ type: 'noFix' });
         // The saved addresses may still be on their way from the service.
         this.awaitingSavedAddress = first === undefined && !this.state.addressDirty;
         return;
       }
       this.takeSavedAddress(first);
     } else {
-      this.set({ position: fix, locating: false, deliveryLat: fix.latitude, deliveryLon: fix.longitude });
+      // The quote of this point follows the place's name: the total waits for it from now on.
+      this.dispatch({ type: 'fixed', fix });
       if (!this.state.addressDirty) await this.reverseGeocode(fix);
     }
     await this.fetchQuote();
@@ -268,13 +187,11 @@ export class CheckoutController {
   private takeSavedAddress(first: SavedAddress): void {
     // An address saved without coordinates gives no delivery point.
     const point = first.position;
-    this.set({
-      position: null,
-      locating: false,
-      deliveryLat: point?.latitude ?? null,
-      deliveryLon: point?.longitude ?? null,
-      addressText: first.address,
-      addressDirty: false,
+    this.dispatch({
+      type: 'savedAddressTaken',
+      text: first.address,
+      latitude: point?.latitude ?? null,
+      longitude: point?.longitude ?? null,
     });
   }
 
@@ -295,42 +212,41 @@ export class CheckoutController {
       const first = places[0];
       if (first === undefined || !this.deps.stillShown() || this.state.addressDirty) return;
       const text = placemarkText(first);
-      if (text !== '') this.set({ addressText: text, addressDirty: false });
+      if (text !== '') this.dispatch({ type: 'geocoded', text });
     } catch {
       // The field keeps its text.
     }
   }
 
-  /** Asks for the quote of the current point; only the answer to the latest request is stored. */
+  /** Asks for the quote of the current point; only the answer for the point still shown is stored. */
   async fetchQuote(): Promise<void> {
     const cart = this.deps.cart();
     const { deliveryLat: lat, deliveryLon: lon } = this.state;
-    if (cart === null || lat === null || lon === null) return;
-    const generation = ++this.quoteGeneration;
-    this.set({ quoteLoading: true });
+    if (cart === null || lat === null || lon === null) {
+      this.dispatch({ type: 'quoteEnded' });
+      return;
+    }
+    const q: QuoteRequest = { slug: cart.restaurantSlug, lat, lon, subtotal: cart.subtotal };
+    const key = checkoutKeys.quote(q);
+    this.quoteKey = key;
+    this.dispatch({ type: 'quoteAsked' });
     const feeBefore = this.deliveryFee;
     try {
-      const quote = await this.deps.getDeliveryQuote({
-        slug: cart.restaurantSlug,
-        lat,
-        lon,
-        subtotal: cart.subtotal,
+      const quote = await this.deps.queryClient.fetchQuery({
+        queryKey: key,
+        queryFn: () => this.deps.getDeliveryQuote(q),
+        staleTime: 0,
+        gcTime: 0,
       });
-      if (!this.deps.stillShown() || generation !== this.quoteGeneration) return;
-      this.set({
-        quoteDeliveryFee: quote.deliveryFee,
-        serviceFee: quote.serviceFee,
-        restaurantLat: quote.restaurantLat,
-        restaurantLon: quote.restaurantLon,
-        surgeReason: quote.surgeReason,
-        estimatedRoadDistanceKm: quote.estimatedRoadDistanceKm,
-      });
+      if (!sameQueryKey(this.quoteKey, key)) return;
+      this.dispatch({ type: 'quoteAnswered', quote });
       // A code checked against another fee (free delivery above all) must follow the fee charged.
-      if (this.deliveryFee !== feeBefore && !this.promoRefused) void this.applyPromo();
+      if (this.deliveryFee !== feeBefore && !this.promoRefused && this.deps.stillShown())
+        void this.applyPromo();
     } catch {
       // The fees stay as they were.
     } finally {
-      if (this.deps.stillShown() && generation === this.quoteGeneration) this.set({ quoteLoading: false });
+      if (sameQueryKey(this.quoteKey, key)) this.dispatch({ type: 'quoteEnded' });
     }
   }
 
@@ -347,45 +263,26 @@ export class CheckoutController {
       );
       return;
     }
-    this.set({
-      deliveryLat: first.latitude,
-      deliveryLon: first.longitude,
-      position: null,
-      addressDirty: true,
-    });
+    this.dispatch({ type: 'pointSubmitted', latitude: first.latitude, longitude: first.longitude });
     await this.fetchQuote();
   }
 
   /** The GPS row of the options sheet. */
   useGps(): void {
-    this.set({ addressDirty: false });
+    this.dispatch({ type: 'gpsAsked' });
     void this.loadLocation();
   }
 
   /** A saved address chosen in the options sheet; one without coordinates gives no point. */
   useSavedAddress(text: string, latitude: number | null, longitude: number | null): void {
-    this.set({
-      addressText: text,
-      addressDirty: false,
-      position: null,
-      deliveryLat: latitude,
-      deliveryLon: longitude,
-    });
+    this.dispatch({ type: 'savedAddressTaken', text, latitude, longitude });
     void this.fetchQuote();
   }
 
   /** The selection sheet's result. */
   async useSelectedLocation(result: SelectedDeliveryLocation): Promise<void> {
     if (!this.deps.stillShown()) return;
-    this.set({
-      deliveryLat: result.latitude,
-      deliveryLon: result.longitude,
-      addressText: result.address,
-      position: null,
-      addressDirty: true,
-      routeDistanceKm: result.distanceKm,
-      routeDurationMin: result.durationMin,
-    });
+    this.dispatch({ type: 'selectionTaken', result });
     await this.fetchQuote();
     if (this.deps.stillShown()) this.deps.snack('Adresse de livraison mise à jour', 'success');
   }
@@ -418,163 +315,47 @@ export class CheckoutController {
 
   /** The route the map card or the selection sheet measured. */
   routeInfo(distanceKm: number, durationMin: number): void {
-    if (!this.deps.stillShown()) return;
-    const s = this.state;
-    if (s.routeDistanceKm !== distanceKm || s.routeDurationMin !== durationMin) {
-      this.set({ routeDistanceKm: distanceKm, routeDurationMin: durationMin });
-    }
+    this.dispatch({ type: 'routeInfo', distanceKm, durationMin });
   }
 
   // -------------------------------------------------------------------------------------------
   // Payment and points
 
   selectCash(): void {
-    this.set({ paymentMethod: 'CASH' });
+    this.dispatch({ type: 'paymentMethod', method: 'CASH' });
   }
 
   async selectCard(): Promise<void> {
     if (!this.deps.cardPaymentAvailable) return;
-    this.set({ paymentMethod: 'STRIPE' });
-    if (savedCards(this.deps.customer()).length === 0) return;
+    this.dispatch({ type: 'paymentMethod', method: 'STRIPE' });
+    if (SavedCard.listOf(this.deps.customer()).length === 0) return;
     const picked = await this.deps.pickCard(this.state.selectedCardId);
-    if (picked !== undefined && this.deps.stillShown()) this.set({ selectedCardId: picked });
+    if (picked !== undefined) this.dispatch({ type: 'cardChosen', id: picked });
   }
 
   chooseCash(choice: number): void {
-    if (choice === 0) this.set({ cashChoice: 0, cashAmount: null, showCustomAmount: false });
-    else if (choice === 1) this.set({ cashChoice: 1, cashAmount: 200, showCustomAmount: false });
-    else if (choice === 2) {
-      this.set({
-        cashChoice: 2,
-        showCustomAmount: true,
-        cashAmount: parseCashAmount(this.state.customAmountText),
-      });
-    }
+    this.dispatch({ type: 'cashChosen', choice });
   }
 
   customAmountChanged(text: string): void {
-    this.set({ customAmountText: text, cashAmount: parseCashAmount(text) });
+    this.dispatch({ type: 'customAmountChanged', text });
   }
 
   /** On: the maximum of this order, as drawn; off: none. */
   pointsSwitched(on: boolean, maxAsDrawn: number): void {
-    this.set({ redeemPoints: on ? maxAsDrawn : null });
+    this.dispatch({ type: 'pointsSwitched', on, max: maxAsDrawn });
   }
 
   // -------------------------------------------------------------------------------------------
   // Placing the order
 
-  private stop(message: string): void {
-    this.set({ placing: false, error: message });
-  }
-
   async placeOrder(): Promise<void> {
-    if (this.state.placing) return;
-    this.set({ placing: true, error: null });
-    if (placementInFlight !== null) await placementInFlight.catch(() => undefined);
-    const cart = this.deps.cart();
-    if (cart === null || cart.isEmpty) {
-      this.set({ placing: false });
-      return;
-    }
-    if (this.state.addressText.trim() === '') return this.stop('Entrez votre adresse de livraison');
-    const { deliveryLat, deliveryLon } = this.state;
-    if (deliveryLat === null || deliveryLon === null)
-      return this.stop("Impossible d'obtenir votre position GPS");
-    const customer = this.deps.customer();
-    if (needsPhone(customer)) {
-      const verified = await this.deps.pushForResult<boolean>(
-        '/profile/phone-entry',
-        phoneEntryExtra(customer),
-      );
-      if (!this.deps.stillShown()) return;
-      if (verified !== true) {
-        return this.stop('Un numéro de téléphone vérifié par SMS est nécessaire pour commander');
-      }
-    }
-    const work = this.submit(cart, deliveryLat, deliveryLon);
-    placementInFlight = work;
-    try {
-      await work;
-    } finally {
-      if (placementInFlight === work) placementInFlight = null;
-    }
-  }
-
-  private async submit(cart: Cart, deliveryLat: number, deliveryLon: number): Promise<void> {
-    let created: DeliveryOrder;
-    const s = this.state;
-    try {
-      const inputs = this.totalInputs(cart, s);
-      const applied = appliedPoints(
-        s.redeemPoints,
-        maxRedeemablePoints(inputs, loyaltyBalance(this.deps.customer())),
-      );
-      const total = placementTotal(inputs, applied);
-      if (s.paymentMethod === 'CASH') {
-        const refusal = cashPlacementError(s.cashChoice, s.cashAmount, total);
-        if (refusal !== null) return this.stop(refusal);
-      }
-      const paymentIntentId = s.paymentMethod === 'STRIPE' ? await this.payByCard(cart, total) : null;
-      created = await this.deps.createOrder(
-        newOrderOf({
-          cart,
-          deliveryLat,
-          deliveryLon,
-          addressText: s.addressText,
-          paymentMethod: s.paymentMethod,
-          paymentIntentId,
-          promoCode: s.promoCode,
-          promoDiscount: s.promoDiscount,
-          redeemPoints: s.redeemPoints === null ? null : applied,
-          cashAmount: s.cashAmount,
-        }),
-      );
-    } catch (e) {
-      // A failure after the page was left changes nothing.
-      if (this.deps.stillShown()) this.stop(placementErrorText(e));
-      return;
-    }
-    // The order exists: the cart and the order list follow whether or not the page is still shown.
-    this.deps.clearCart();
-    this.deps.invalidateOrders();
-    this.deps.mediumImpact();
-    if (s.paymentMethod === 'STRIPE' && s.selectedCardId === null && this.deps.stillShown()) {
-      const save = await this.deps.askSaveCard();
-      if (save === true && this.deps.stillShown()) {
-        this.set({ placing: false });
-        this.deps.push('/profile/payment-methods');
-        return;
-      }
-    }
-    if (!this.deps.stillShown()) return;
-    this.deps.go(trackingPath(created.id, created.trackingToken));
-  }
-
-  /** Charges the card before the order exists; answers the payment intent's id. */
-  private async payByCard(cart: Cart, total: number): Promise<string> {
-    const cardId = this.state.selectedCardId;
-    const intent = await this.deps.createStripeIntent({
-      amount: total,
-      restaurantSlug: cart.restaurantSlug,
-      useSavedCard: cardId !== null,
-      ...(cardId !== null ? { cardId } : {}),
+    if (this.state.placing || this.awaitingTotal) return;
+    this.dispatch({ type: 'placementStarted' });
+    await placeOrderOnce(this.deps.queryClient, {
+      deps: this.deps,
+      state: () => this.state,
+      stop: (message) => this.dispatch({ type: 'placementStopped', message }),
     });
-    if (cardId !== null) {
-      if (intent.status === 'requires_action')
-        await this.deps.cardPayments.handleNextAction(intent.clientSecret);
-    } else {
-      await this.deps.cardPayments.payWithPaymentSheet({
-        paymentIntentClientSecret: intent.clientSecret,
-        merchantDisplayName: 'Pelkar Delivery',
-        dark: this.deps.isDark(),
-      });
-    }
-    return intent.paymentIntentId;
   }
-}
-
-/** For tests: forget an order request left hanging by an earlier case. */
-export function resetPlacementGuardForTests(): void {
-  placementInFlight = null;
 }

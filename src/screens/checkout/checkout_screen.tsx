@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { chevronBack } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { useCheckoutRouteValues } from '../../config/route_values';
+import { queryClient } from '../../config/query_client';
 import { settings } from '../../config/settings';
 import { getIsDarkMode } from '../../config/theme';
 import { navigation, useNavigation, useStillShown } from '../../config/navigation';
@@ -14,6 +15,7 @@ import { cartProvider, useCart } from '../../providers/cart_provider';
 import { checkoutRequests } from '../../providers/checkout_queries';
 import { invalidateOrdersList } from '../../providers/orders_queries';
 import { restaurantDetailQuery } from '../../providers/restaurant_queries';
+import { SavedCard } from '../../models/saved_card';
 import { LocationService } from '../../services/location_service';
 import { showSnackBar } from '../../services/snack_bar';
 import { InlineError } from '../../widgets/common/inline_error';
@@ -29,7 +31,6 @@ import { CheckoutMapSlot } from './checkout_map_slot';
 import {
   appliedPoints,
   canPlace as canPlaceOrder,
-  cardLabel,
   loyaltyBalance,
   mapDistanceKm,
   mapDurationMin,
@@ -37,13 +38,27 @@ import {
   orderTotal,
   pointValueDh,
   restaurantPosition,
-  savedCards,
 } from './checkout_totals';
 import { askAlert } from '../../widgets/common/ask_alert';
 import './checkout.css';
 
 const successGreen = '#2ECC8A';
 const errorRed = '#E5484D';
+
+/** Takes the system back press from the navigation while `hold` is on and the page is the one shown. */
+function useHoldSystemBack(hold: boolean, stillShown: () => boolean): void {
+  useEffect(() => {
+    if (!hold) return;
+    const onBack = (ev: Event) => {
+      const { register } = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+        .detail;
+      // A page pushed on top (the phone entry) keeps its own back press.
+      if (stillShown()) register(50, () => {});
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [hold, stillShown]);
+}
 
 export default function CheckoutScreen() {
   const { deliveryFee, promoCode } = useCheckoutRouteValues();
@@ -52,6 +67,7 @@ export default function CheckoutScreen() {
 
   const [controller] = useState(() => {
     const deps: CheckoutDeps = {
+      queryClient,
       cartDeliveryFee: deliveryFee,
       cardPaymentAvailable: settings.cardPaymentAvailable,
       cart: () => cartProvider().state,
@@ -74,9 +90,10 @@ export default function CheckoutScreen() {
       pushForResult: (path, extra) => navigation.pushForResult(path, extra),
       push: (path) => navigation.push(path),
       go: (path) => navigation.go(path),
-      snack: (text, tone) =>
+      snack: (text, tone, action) =>
         showSnackBar(text, {
           background: tone === 'success' ? successGreen : tone === 'error' ? errorRed : undefined,
+          action,
         }),
       askAddressName,
       askSaveCard: () =>
@@ -91,7 +108,7 @@ export default function CheckoutScreen() {
           ],
           undefined,
         ),
-      pickCard: (selectedId) => pickCard(savedCards(authProvider().state.customer), selectedId),
+      pickCard: (selectedId) => pickCard(SavedCard.listOf(authProvider().state.customer), selectedId),
       nowMicros: () => BigInt(Date.now()) * 1000n,
     };
     return new CheckoutController(deps, promoCode);
@@ -116,10 +133,13 @@ export default function CheckoutScreen() {
     if (goHome) nav.go('/home');
   }, [goHome, nav]);
 
+  // While the order is on its way the customer stays to see how it ends.
   const back = () => {
+    if (controller.state.placing) return;
     if (nav.canPop()) nav.pop();
     else nav.go('/cart');
   };
+  useHoldSystemBack(s.placing, stillShown);
 
   const derived = useMemo(() => {
     if (cart === null) return null;
@@ -140,7 +160,7 @@ export default function CheckoutScreen() {
       cart,
     );
     const distance = mapDistanceKm(s.routeDistanceKm, s.estimatedRoadDistanceKm, cart.distanceKm);
-    const cards = savedCards(customer);
+    const cards = SavedCard.listOf(customer);
     const selected = cards.find((c) => c.id === s.selectedCardId) ?? null;
     return {
       fee,
@@ -151,7 +171,7 @@ export default function CheckoutScreen() {
       restaurant,
       distance,
       minutes: mapDurationMin(s.routeDurationMin, distance),
-      selectedCardLabel: selected === null ? null : cardLabel(selected),
+      selectedCardLabel: selected === null ? null : selected.label,
       canPlace: canPlaceOrder({
         paymentMethod: s.paymentMethod,
         cashChoice: s.cashChoice,
@@ -258,6 +278,7 @@ export default function CheckoutScreen() {
           <CheckoutBottomBar
             total={derived.total}
             placing={s.placing}
+            waiting={s.quoteLoading || s.promoChecking}
             canPlace={derived.canPlace}
             onPlace={() => void controller.placeOrder()}
           />

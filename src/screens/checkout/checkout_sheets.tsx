@@ -8,7 +8,7 @@ import { showSnackBar } from '../../services/snack_bar';
 import { AppSheetActions, showAppBottomSheet, type SheetClose } from '../../widgets/common/app_bottom_sheet';
 import { outOfZoneText, savedAddressRow } from './checkout_location';
 import type { CheckoutController } from './checkout_controller';
-import { cardLabel, type SavedCard } from './checkout_totals';
+import type { SavedCard } from '../../models/saved_card';
 import { openSelectAnotherAddressSheet } from './select_delivery_address';
 import './checkout_sheets.css';
 
@@ -151,7 +151,7 @@ export function pickCard(
           <span className="checkout-sheet-lead">
             <IonIcon icon={c.id === selectedId ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
           </span>
-          <span className="checkout-sheet-title">{cardLabel(c)}</span>
+          <span className="checkout-sheet-title">{c.label}</span>
         </button>
       ))}
       <div className="checkout-sheet-divider" />

@@ -2,14 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   appliedPoints,
   canPlace,
-  cardLabel,
   loyaltyBalance,
   mapDurationMin,
   maxRedeemablePoints,
   orderTotal,
   placementTotal,
   restaurantPosition,
-  savedCards,
   type CanPlaceInputs,
   type TotalInputs,
 } from './checkout_totals';
@@ -130,13 +128,5 @@ describe('the customer record', () => {
     [null, 0],
   ])('%j has %s points', (customer, points) => {
     expect(loyaltyBalance(customer)).toBe(points);
-  });
-
-  it('lists saved cards with their labels', () => {
-    const cards = savedCards({
-      cards: [{ id: 'c1', cardBrand: 'visa', cardLast4: '4242' }, 'junk', { id: 'c2', cardLast4: '5555' }],
-    });
-    expect(cards.map(cardLabel)).toEqual(['visa •••• 4242', 'Carte •••• 5555']);
-    expect(savedCards({})).toEqual([]);
   });
 });

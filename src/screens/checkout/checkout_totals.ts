@@ -117,31 +117,3 @@ export function loyaltyBalance(customer: Readonly<Record<string, unknown>> | nul
   const v = customer?.['loyaltyPoints'];
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
-
-export interface SavedCard {
-  id: string;
-  cardBrand: string | null;
-  cardLast4: string;
-}
-
-/** The customer record's saved cards; entries that are not objects are skipped. */
-export function savedCards(customer: Readonly<Record<string, unknown>> | null): SavedCard[] {
-  const list = customer?.['cards'];
-  if (!Array.isArray(list)) return [];
-  const cards: SavedCard[] = [];
-  for (const entry of list as unknown[]) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const o = entry as Record<string, unknown>;
-    cards.push({
-      id: typeof o.id === 'string' ? o.id : String(o.id ?? ''),
-      cardBrand: typeof o.cardBrand === 'string' && o.cardBrand !== '' ? o.cardBrand : null,
-      cardLast4: typeof o.cardLast4 === 'string' ? o.cardLast4 : String(o.cardLast4 ?? ''),
-    });
-  }
-  return cards;
-}
-
-/** "visa •••• 4242"; "Carte" stands in for a missing brand. */
-export function cardLabel(card: SavedCard): string {
-  return `${card.cardBrand ?? 'Carte'} •••• ${card.cardLast4}`;
-}

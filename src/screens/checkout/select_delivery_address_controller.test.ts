@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { RouteInfo } from '../../models/route_info';
 import {
@@ -46,6 +47,7 @@ function sheet(
       initialAddress: initial.address ?? '',
     },
     {
+      queryClient: new QueryClient(),
       getRoute: async () => route(4.2),
       placemarks: async () => [place],
       locations: async () => [{ latitude: 33.593, longitude: -7.67 }],

@@ -1,9 +1,12 @@
 // The address selection sheet's state: the chosen point, its address and its road distance from
-// the restaurant. Answers are applied only for the latest request of their kind, and moving the
+// the restaurant. The road goes through the cache keyed by its two ends and applies only while
+// they are still the sheet's; the place lookups apply only for the latest of their kind. Moving the
 // point forgets the distance of the previous one until its own check answers.
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { LatLngPair, RouteInfo } from '../../models/route_info';
 import type { GeoPoint, Placemark } from '../../platform/geocoding';
+import { checkoutKeys, sameQueryKey } from '../../providers/checkout_queries';
 import { placemarkText } from './checkout_location';
 import {
   searchFailedText,
@@ -30,6 +33,7 @@ export interface SelectionSheetInput {
 }
 
 export interface SelectionSheetDeps {
+  queryClient: QueryClient;
   getRoute(ends: { fromLat: number; fromLon: number; toLat: number; toLon: number }): Promise<RouteInfo>;
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
   locations(address: string): Promise<GeoPoint[]>;
@@ -38,7 +42,8 @@ export interface SelectionSheetDeps {
 
 export class SelectDeliveryAddressController {
   readonly store: StoreApi<SelectionSheetState>;
-  private routeGeneration = 0;
+  /** The ends of the road the sheet shows. */
+  private routeKey: readonly unknown[] | null = null;
   private geocodeGeneration = 0;
   private searchGeneration = 0;
 
@@ -123,19 +128,27 @@ export class SelectDeliveryAddressController {
     await this.verify();
   }
 
-  /** Asks the road distance of the current point; only the latest check is applied. */
+  /** Asks the road distance of the current point; only the answer for the point on screen applies. */
   async verify(): Promise<void> {
-    const generation = ++this.routeGeneration;
     const { lat, lon } = this.state;
+    const ends = {
+      fromLat: this.input.restaurantLat,
+      fromLon: this.input.restaurantLon,
+      toLat: lat,
+      toLon: lon,
+    };
+    const key = checkoutKeys.route(ends);
+    this.routeKey = key;
     this.set({ verifying: true, error: null });
+    const current = () => this.deps.shown() && sameQueryKey(this.routeKey, key);
     try {
-      const route = await this.deps.getRoute({
-        fromLat: this.input.restaurantLat,
-        fromLon: this.input.restaurantLon,
-        toLat: lat,
-        toLon: lon,
+      const route = await this.deps.queryClient.fetchQuery({
+        queryKey: key,
+        queryFn: () => this.deps.getRoute(ends),
+        staleTime: 0,
+        gcTime: 0,
       });
-      if (!this.deps.shown() || generation !== this.routeGeneration) return;
+      if (!current()) return;
       this.set({
         routePoints: route.points.length > 0 ? route.points : null,
         distanceKm: route.distanceKm,
@@ -144,7 +157,7 @@ export class SelectDeliveryAddressController {
         fitRequest: this.state.fitRequest + 1,
       });
     } catch {
-      if (!this.deps.shown() || generation !== this.routeGeneration) return;
+      if (!current()) return;
       this.set({ verifying: false, error: verifyFailedText });
     }
   }

@@ -16,6 +16,7 @@ import { MapContainer, Marker, Polyline, useMap, useMapEvents } from 'react-leaf
 import 'leaflet/dist/leaflet.css';
 import { useStore } from 'zustand';
 import type { LatLngPair } from '../../models/route_info';
+import { queryClient } from '../../config/query_client';
 import { device } from '../../platform';
 import { trackingApi } from '../../services/api/tracking_api';
 import type { SheetClose } from '../../widgets/common/app_bottom_sheet';
@@ -116,6 +117,7 @@ export default function SelectDeliveryAddressSheet(p: SelectDeliveryAddressSheet
         initialAddress: p.initialAddress,
       },
       {
+        queryClient,
         getRoute: (ends) => trackingApi.getRoute(ends),
         placemarks: (lat, lon) => device.geocoding.placemarksFromCoordinates(lat, lon),
         locations: (text) => device.geocoding.locationsFromAddress(text),

@@ -1,53 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeCardPayments } from '../../platform/fake/card_payments';
-import {
-  cardLabel,
-  cardsOf,
-  confirmNewCard,
-  isCardComplete,
-  removeFailureText,
-} from './payment_method_rules';
+import { confirmNewCard, isCardComplete, removeFailureText } from './payment_method_rules';
 
 function httpError(status: number, data: unknown): AxiosError {
   const response = { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
   return new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, response as AxiosResponse);
 }
-
-describe('cardLabel', () => {
-  it.each([
-    [{ cardBrand: 'visa', cardLast4: '4242' }, 'visa •••• 4242'],
-    [{ cardBrand: null, cardLast4: '5555' }, 'Carte •••• 5555'],
-    [{ cardBrand: 'mastercard', cardLast4: null }, 'mastercard •••• ••••'],
-    [{ cardBrand: null, cardLast4: null }, 'Carte •••• ••••'],
-  ])('%j reads %s', (card, label) => {
-    expect(cardLabel(card)).toBe(label);
-  });
-});
-
-describe('cardsOf', () => {
-  it.each([
-    ['no record', null, []],
-    ['a record without cards', { id: 'c-1' }, []],
-    ['cards that are not a list', { cards: 'visa' }, []],
-    [
-      'cards in the record order, entries that are not objects skipped, empty texts as absent',
-      {
-        cards: [
-          { id: 'b', cardBrand: 'visa', cardLast4: '4242' },
-          'x',
-          { id: 'a', cardBrand: '', cardLast4: 7 },
-        ],
-      },
-      [
-        { id: 'b', cardBrand: 'visa', cardLast4: '4242' },
-        { id: 'a', cardBrand: null, cardLast4: null },
-      ],
-    ],
-  ])('%s', (_case, customer, cards) => {
-    expect(cardsOf(customer)).toEqual(cards);
-  });
-});
 
 describe('isCardComplete', () => {
   it.each([

@@ -1,37 +1,10 @@
 // The saved cards' labels and what the card operations end in, apart from the page that shows them.
 import { errorTextOf, httpStatusOf, isHttpError } from '../../services/api_service';
-import { isJsonObject, type JsonObject } from '../../models/json';
 import { CardPaymentError, type CardPayments } from '../../platform/card_payments';
-
-export interface SavedCard {
-  id: string;
-  cardBrand: string | null;
-  cardLast4: string | null;
-}
 
 export const cardUnavailableText =
   'Le paiement par carte est momentanément indisponible. Réessayez plus tard.';
 export const removeFailedText = 'Échec de la suppression. Réessayez.';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The record's cards in its order; absent means none, and entries that are not objects are skipped. */
-export function cardsOf(customer: JsonObject | null): SavedCard[] {
-  const list = customer?.['cards'];
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonObject).map((card) => ({
-    id: typeof card['id'] === 'string' ? card['id'] : '',
-    cardBrand: text(card['cardBrand']),
-    cardLast4: text(card['cardLast4']),
-  }));
-}
-
-/** "visa •••• 4242"; "Carte" and "••••" stand in for what the record does not say. */
-export function cardLabel(card: Pick<SavedCard, 'cardBrand' | 'cardLast4'>): string {
-  return `${card.cardBrand ?? 'Carte'} •••• ${card.cardLast4 ?? '••••'}`;
-}
 
 /** True when the card form holds the three parts of a card: its number, a month and year, and the code. */
 export function isCardComplete(number: string, expiry: string, code: string): boolean {

@@ -8,20 +8,14 @@ import { showSnackBar } from '../../services/snack_bar';
 import { LoadingButton } from '../../widgets/common/loading_button';
 import { AccountPage } from '../addresses/account_page';
 import { CardEntryForm } from './card_entry_form';
-import {
-  cardLabel,
-  cardsOf,
-  cardUnavailableText,
-  confirmNewCard,
-  removeFailureText,
-  type SavedCard,
-} from './payment_method_rules';
+import { SavedCard } from '../../models/saved_card';
+import { cardUnavailableText, confirmNewCard, removeFailureText } from './payment_method_rules';
 import './payment_method.css';
 
 const brandGreen = '#2ECC8A';
 
 function CardRow({ card, removing, onRemove }: { card: SavedCard; removing: boolean; onRemove: () => void }) {
-  const label = cardLabel(card);
+  const label = card.label;
   return (
     <div className="account-box saved-card" data-testid="saved-card">
       <IonIcon className="saved-card__icon" icon={cardOutline} aria-hidden="true" />
@@ -45,7 +39,7 @@ function CardRow({ card, removing, onRemove }: { card: SavedCard; removing: bool
 /** The cards saved on the customer's record: listed and removed. Adding one waits for card payment. */
 export default function PaymentMethodScreen() {
   // No copy: the list is read again from the session record whenever it changes.
-  const cards = cardsOf(useAuth((s) => s.customer));
+  const cards = SavedCard.listOf(useAuth((s) => s.customer));
   // The work of a removal ends with the page, not with a page pushed over it: the spinner must not stay.
   const mounted = useRef(false);
   useEffect(() => {

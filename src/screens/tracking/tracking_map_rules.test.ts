@@ -3,13 +3,17 @@ import type { JsonObject } from '../../models/json';
 import {
   bearingDegrees,
   cameraPoints,
+  courierPose,
   distanceKm,
   glidePosition,
   initialCenter,
   initialHeading,
+  labelBox,
+  labelSide,
   nextHeading,
   routeLeg,
   shouldRequestRoute,
+  type Box,
   type LastRouteRequest,
 } from './tracking_map_rules';
 import type { LatLng, TrackingDeliveryState } from './tracking_state';
@@ -193,5 +197,46 @@ describe('marker glide', () => {
     expect(glidePosition(start, target, 0.5)).toEqual([0.875, 1.75]);
     expect(glidePosition(start, target, 1)).toEqual([1, 2]);
     expect(glidePosition(start, target, 3)).toEqual([1, 2]);
+  });
+});
+
+describe('courierPose', () => {
+  it.each([
+    // heading → turn of the east-facing picture, mirrored
+    [90, 0, false],
+    [0, -90, false],
+    [135, 45, false],
+    [180, -90, true],
+    [270, 0, true],
+    [315, 45, true],
+    [-45, 45, true],
+    [450, 0, false],
+  ])(
+    'heading %d stands the picture on its wheels: turned %d°, mirrored %s',
+    (heading, rotateDeg, mirrored) => {
+      expect(courierPose(heading)).toEqual({ rotateDeg, mirrored });
+    },
+  );
+});
+
+describe('labelSide', () => {
+  const courierAt = (x: number, y: number) => ({ left: x - 22, top: y - 22, right: x + 22, bottom: y + 22 });
+  it.each<[string, Box[], 'below' | 'above']>([
+    ['nothing around', [], 'below'],
+    ['a courier standing on the pin', [courierAt(100, 100)], 'below'],
+    ['a courier just under the pin', [courierAt(100, 130)], 'above'],
+    [
+      'both sides covered: the one that covers less',
+      [courierAt(100, 70), { left: 0, top: 122, right: 200, bottom: 160 }],
+      'above',
+    ],
+    ['something far off to the side', [courierAt(300, 130)], 'below'],
+  ])('%s', (_name, keepClear, side) => {
+    expect(labelSide(100, 100, 140, keepClear)).toBe(side);
+  });
+
+  it('a label below a pin leaves a courier on the pin in view', () => {
+    const below = labelBox(100, 100, 140, 'below');
+    expect(below.top).toBeGreaterThanOrEqual(courierAt(100, 100).bottom);
   });
 });

@@ -133,3 +133,67 @@ export function glidePosition(start: LatLng, target: LatLng, t: number): LatLng 
   const e = easeOutCubic(t);
   return [start[0] + (target[0] - start[0]) * e, start[1] + (target[1] - start[1]) * e];
 }
+
+/** A box on the map card, in pixels from its top left corner. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+function overlapArea(a: Box, b: Box): number {
+  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+export type LabelSide = 'below' | 'above';
+
+/**
+ * A place marker's pin stands on its place; its label hangs below it, or above when told, far
+ * enough for a courier standing on the pin (a disc of 44) to leave it in view.
+ */
+export const placeMarker = { pinRadius: 17, gap: 6, labelHeight: 34 } as const;
+
+/** Where a place's label would be, for a pin centred at (x, y) and a label `width` wide. */
+export function labelBox(x: number, y: number, width: number, side: LabelSide): Box {
+  const { pinRadius, gap, labelHeight } = placeMarker;
+  const top = side === 'below' ? y + pinRadius + gap : y - pinRadius - gap - labelHeight;
+  return { left: x - width / 2, right: x + width / 2, top, bottom: top + labelHeight };
+}
+
+/**
+ * The side of a place's label that hides nothing: below its pin unless that covers one of the
+ * boxes to keep clear (the courier, another pin, the card's overlays); then above, unless above
+ * covers more.
+ */
+export function labelSide(x: number, y: number, width: number, keepClear: readonly Box[]): LabelSide {
+  const covered = (side: LabelSide) => {
+    const box = labelBox(x, y, width, side);
+    return keepClear.filter((b) => overlaps(box, b)).reduce((sum, b) => sum + overlapArea(box, b), 0);
+  };
+  const below = covered('below');
+  return below === 0 || covered('above') >= below ? 'below' : 'above';
+}
+
+/**
+ * The camera keeps the routed points this far from the card's edges (left, top, right, bottom), so
+ * a pin stays clear of the chip (top left) and the round buttons (top right), and a label below a
+ * pin stays inside the card.
+ */
+export const cameraInsets = { left: 70, top: 68, right: 70, bottom: 60 } as const;
+
+/**
+ * How the courier's picture is turned: the two-wheeler is drawn from the side, facing east. Turned
+ * by the heading alone it would ride upside down when heading west; it is mirrored instead, so it
+ * always stands on its wheels and faces the way it goes.
+ */
+export function courierPose(heading: number): { rotateDeg: number; mirrored: boolean } {
+  const h = ((heading % 360) + 360) % 360;
+  return h < 180 ? { rotateDeg: h - 90, mirrored: false } : { rotateDeg: h - 270, mirrored: true };
+}

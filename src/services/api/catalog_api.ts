@@ -2,14 +2,14 @@
 import { CategoryItem } from '../../models/category_item';
 import { DeliveryQuote } from '../../models/delivery_quote';
 import type { JsonObject } from '../../models/json';
-import { ActivePromo } from '../../models/promo';
+import { ActivePromo, PromoCheck } from '../../models/promo';
 import { Restaurant } from '../../models/restaurant';
 import { SearchItem } from '../../models/search_item';
 import { HomeShelves } from '../../models/shelf_item';
 import { SponsoredRestaurant } from '../../models/sponsored_restaurant';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService } from '../api_service';
-import { bodyAs, bodyObject, listAt, modelAt, modelsAt, strictModelsAt } from './decode';
+import { bodyAs, listAt, modelAt, modelsAt, strictModelsAt } from './decode';
 
 export interface Position {
   lat: number;
@@ -106,9 +106,10 @@ export function catalogEndpoints(api: ApiService) {
       code: string;
       subtotal: number;
       deliveryFee: number;
-    }): Promise<JsonObject> {
-      return bodyObject(
+    }): Promise<PromoCheck> {
+      return bodyAs(
         await api.request('POST', '/delivery/promo/validate', { body: { code, subtotal, deliveryFee } }),
+        PromoCheck.fromJson,
       );
     },
   };

@@ -2,9 +2,10 @@
 import type { CartItem } from '../../models/cart';
 import { readBool, readList } from '../../models/json';
 import { DeliveryOrder } from '../../models/order';
+import { PlacedOrder } from '../../models/placed_order';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService, type Body } from '../api_service';
-import { bodyObject, modelAt, modelsAt, objectAt, onlyGiven, onlyNonEmpty, shaped } from './decode';
+import { bodyObject, modelsAt, objectAt, onlyGiven, onlyNonEmpty, shaped } from './decode';
 
 /** The values of a new order; optional keys left undefined or null are not sent. */
 export interface NewOrder {
@@ -37,8 +38,8 @@ export const orderHistoryPageSize = 15;
 
 export function ordersEndpoints(api: ApiService) {
   return {
-    /** The created order. */
-    async createOrder(order: NewOrder): Promise<DeliveryOrder> {
+    /** The created order; an accepted request whose answer cannot be read still placed it. */
+    async createOrder(order: NewOrder): Promise<PlacedOrder> {
       const body: Body = {
         restaurantSlug: order.restaurantSlug,
         items: order.items.map((line) => line.toJson()),
@@ -51,9 +52,7 @@ export function ordersEndpoints(api: ApiService) {
         ...onlyNonEmpty({ promoCode: order.promoCode }),
         ...onlyGiven({ redeemPoints: order.redeemPoints, cashChangeFor: order.cashChangeFor }),
       };
-      return modelAt(await api.request('POST', '/delivery/orders', { body }), 'order', (o) =>
-        DeliveryOrder.fromJson(o),
-      );
+      return PlacedOrder.fromAnswer(await api.request('POST', '/delivery/orders', { body }));
     },
 
     /** The current orders. */

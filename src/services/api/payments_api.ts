@@ -1,12 +1,13 @@
 // Card payments and saved cards (switched off in this configuration, but built).
-import type { JsonObject } from '../../models/json';
+import { CardIntent } from '../../models/card_intent';
+import { SavedCard } from '../../models/saved_card';
 import { pathOf } from '../../utils/url';
 import { apiService, type ApiService } from '../api_service';
-import { bodyObject, objectAt, onlyGiven } from './decode';
+import { bodyAs, objectAt, onlyGiven, shaped } from './decode';
 
 export function paymentsEndpoints(api: ApiService) {
   return {
-    /** `amount` in dirhams; the whole answer ("clientSecret", "paymentIntentId", "status"). */
+    /** `amount` in dirhams. */
     async createStripeIntent({
       amount,
       restaurantSlug,
@@ -17,14 +18,18 @@ export function paymentsEndpoints(api: ApiService) {
       restaurantSlug: string;
       useSavedCard: boolean;
       cardId?: string | null;
-    }): Promise<JsonObject> {
+    }): Promise<CardIntent> {
       const body = { amount, currency: 'mad', restaurantSlug, useSavedCard, ...onlyGiven({ cardId }) };
-      return bodyObject(await api.request('POST', '/payments/intent', { body }));
+      return bodyAs(await api.request('POST', '/payments/intent', { body }), CardIntent.fromJson);
     },
 
-    /** The saved card ("id", "cardBrand", "cardLast4"). */
-    async confirmCard(paymentMethodId: string): Promise<JsonObject> {
-      return objectAt(await api.request('POST', '/auth/card/confirm', { body: { paymentMethodId } }), 'card');
+    /** The saved card. */
+    async confirmCard(paymentMethodId: string): Promise<SavedCard> {
+      const card = objectAt(
+        await api.request('POST', '/auth/card/confirm', { body: { paymentMethodId } }),
+        'card',
+      );
+      return shaped(() => SavedCard.fromJson(card));
     },
 
     async removeCard(cardId: string): Promise<void> {

@@ -188,14 +188,29 @@ describe('LoyaltyPointsCard and the bottom bar', () => {
   });
 
   it.each([
-    [false, true, 1],
-    [true, true, 0],
-    [false, false, 0],
-  ])('placing %s, can place %s: a tap orders %d time(s)', (placing, canPlace, calls) => {
-    const onPlace = vi.fn();
-    render(<CheckoutBottomBar total={114} placing={placing} canPlace={canPlace} onPlace={onPlace} />);
-    fireEvent.click(screen.getByRole('button'));
-    expect(onPlace).toHaveBeenCalledTimes(calls);
-    expect(screen.queryByText(/Commander \(114\.00 DH\)/) !== null).toBe(!placing);
-  });
+    [false, false, true, 1],
+    [true, false, true, 0],
+    [false, false, false, 0],
+    [false, true, true, 0],
+  ])(
+    'placing %s, waiting for the total %s, can place %s: a tap orders %d time(s)',
+    (placing, waiting, canPlace, calls) => {
+      const onPlace = vi.fn();
+      render(
+        <CheckoutBottomBar
+          total={114}
+          placing={placing}
+          waiting={waiting}
+          canPlace={canPlace}
+          onPlace={onPlace}
+        />,
+      );
+      const button = screen.getByRole('button');
+      fireEvent.click(button);
+      expect(onPlace).toHaveBeenCalledTimes(calls);
+      expect(screen.queryByText(/Commander \(114\.00 DH\)/) !== null).toBe(!placing);
+      expect(button.getAttribute('aria-busy')).toBe(String(placing || waiting));
+      expect(screen.queryByLabelText('Calcul du total') !== null).toBe(waiting && !placing);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   receipt,
   receiptOutline,
 } from 'ionicons/icons';
+import { snackBarAnchor } from '../../../services/snack_bar';
 
 const items = [
   { label: 'Accueil', icon: homeOutline, selectedIcon: home },
@@ -26,7 +27,7 @@ export interface HomeBottomBarProps {
 /** The four tabs, every label always shown; a tap on the selected one counts too. */
 export function HomeBottomBar({ current, favoritesCount, onSelect }: HomeBottomBarProps) {
   return (
-    <nav className="home-nav" role="tablist" aria-label="Navigation principale">
+    <nav className="home-nav" role="tablist" aria-label="Navigation principale" {...snackBarAnchor}>
       {items.map((item, index) => (
         <button
           key={item.label}

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { cart as cartIcon, chevronForward } from 'ionicons/icons';
 import type { Cart } from '../../../models/cart';
 import { formatDh } from '../../../utils/money';
+import { snackBarAnchor } from '../../../services/snack_bar';
 import './restaurant_widgets.css';
 
 export interface RestaurantCartBottomBarProps {
@@ -25,6 +26,7 @@ export function RestaurantCartBottomBar({ cart, onClick }: RestaurantCartBottomB
       aria-hidden={!shown}
       tabIndex={shown ? undefined : -1}
       data-testid="cart-bar"
+      {...(shown ? snackBarAnchor : {})}
     >
       <span className="rp-cart-bar__icon">
         <IonIcon icon={cartIcon} aria-hidden="true" />

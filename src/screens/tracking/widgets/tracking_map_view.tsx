@@ -2,10 +2,19 @@
 // gliding between positions and turned by its heading, the delivery point, and the overlays.
 // Loaded on its own with Leaflet, so no other page pays for it.
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import L from 'leaflet';
-import { MapContainer, Marker, Polyline, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, useMap, useMapEvents } from 'react-leaflet';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   bicycle,
@@ -21,7 +30,18 @@ import type { JsonObject } from '../../../models/json';
 import { resolveImageUrl } from '../../../utils/image_url';
 import { StyledTileLayer } from '../../../widgets/map/styled_tile_layer';
 import type { MapCamera } from '../tracking_map_state';
-import { glidePosition, initialCenter, isCourierPhase, mapPositions } from '../tracking_map_rules';
+import {
+  cameraInsets,
+  courierPose,
+  glidePosition,
+  initialCenter,
+  isCourierPhase,
+  labelSide,
+  mapPositions,
+  placeMarker,
+  type Box,
+  type LabelSide,
+} from '../tracking_map_rules';
 import { objectAt, stringAt, type LatLng, type TrackingDeliveryState } from '../tracking_state';
 import './tracking.css';
 import './tracking_map.css';
@@ -62,7 +82,11 @@ function MapBinder({
       fitPoints(points) {
         if (points.length === 0) return;
         const bounds = L.latLngBounds(points.map((p) => L.latLng(p[0], p[1])));
-        map.fitBounds(bounds, { paddingTopLeft: [50, 60], paddingBottomRight: [50, 40], animate: false });
+        map.fitBounds(bounds, {
+          paddingTopLeft: [cameraInsets.left, cameraInsets.top],
+          paddingBottomRight: [cameraInsets.right, cameraInsets.bottom],
+          animate: false,
+        });
       },
     };
     cameraRef.current = handle;
@@ -138,10 +162,15 @@ function RestaurantPin({ logoUrl }: { logoUrl: string | null }) {
   );
 }
 
-/** The courier: a white disc with a two-wheeler, turned clockwise by its heading in degrees. */
+/**
+ * The courier: a white disc with a two-wheeler facing the way it goes (heading in degrees,
+ * clockwise from north), never upside down.
+ */
 export function CourierTrackingMarker({ heading }: { heading: number }) {
+  const { rotateDeg, mirrored } = courierPose(heading);
+  const turn = `rotate(${(rotateDeg * Math.PI) / 180}rad)`;
   return (
-    <div className="trk-courier" style={{ transform: `rotate(${(heading * Math.PI) / 180}rad)` }}>
+    <div className="trk-courier" style={{ transform: mirrored ? `${turn} scaleX(-1)` : turn }}>
       <IonIcon icon={bicycle} aria-hidden="true" />
     </div>
   );
@@ -242,16 +271,95 @@ function labelLine(green: boolean): string {
   return green ? 'trk-map-label-line trk-map-label-line--green' : 'trk-map-label-line';
 }
 
+const restaurantBox: [number, number] = [140, 75];
+const deliveryBox: [number, number] = [160, 75];
+
+/** The pin's centre stands on the place, whichever side its label hangs on. */
+function placeAnchor([w, h]: [number, number], side: LabelSide): [number, number] {
+  return [w / 2, side === 'below' ? placeMarker.pinRadius : h - placeMarker.pinRadius];
+}
+
+function placeClass(side: LabelSide): string {
+  return side === 'below' ? 'trk-map-place' : 'trk-map-place trk-map-place--above';
+}
+
+interface LabelSides {
+  restaurant: LabelSide;
+  delivery: LabelSide;
+}
+
+/**
+ * Hangs each place's label where it hides no marker and no overlay: below its pin, or above it
+ * when the courier, the other pin or an overlay is below. Worked out again whenever the map moves
+ * or a marker does.
+ */
+function LabelPlacer(props: {
+  restaurant: LatLng | null;
+  delivery: LatLng | null;
+  courier: LatLng | null;
+  overlays: React.RefObject<HTMLElement | null>[];
+  sides: LabelSides;
+  onSides: (sides: LabelSides) => void;
+}) {
+  const map = useMap();
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const place = useCallback(() => {
+    const { restaurant, delivery, courier, overlays, sides, onSides } = latest.current;
+    const frame = map.getContainer().getBoundingClientRect();
+    const at = (p: LatLng) => map.latLngToContainerPoint([p[0], p[1]]);
+    const around = (p: LatLng, r: number): Box => {
+      const { x, y } = at(p);
+      return { left: x - r, top: y - r, right: x + r, bottom: y + r };
+    };
+    const fixed: Box[] = [];
+    for (const ref of overlays) {
+      const r = ref.current?.getBoundingClientRect();
+      if (r && r.width > 0) {
+        fixed.push({
+          left: r.left - frame.left,
+          top: r.top - frame.top,
+          right: r.right - frame.left,
+          bottom: r.bottom - frame.top,
+        });
+      }
+    }
+    if (courier) fixed.push(around(courier, 22));
+    const pin = placeMarker.pinRadius;
+    const sideOf = (p: LatLng | null, other: LatLng | null, width: number): LabelSide => {
+      if (!p) return 'below';
+      const { x, y } = at(p);
+      return labelSide(x, y, width, other ? [...fixed, around(other, pin)] : fixed);
+    };
+    const next: LabelSides = {
+      restaurant: sideOf(restaurant, delivery, restaurantBox[0]),
+      delivery: sideOf(delivery, restaurant, deliveryBox[0]),
+    };
+    if (next.restaurant !== sides.restaurant || next.delivery !== sides.delivery) onSides(next);
+  }, [map]);
+  useMapEvents({ moveend: place, zoomend: place, resize: place, viewreset: place });
+  useEffect(place, [place, props.restaurant, props.delivery, props.courier]);
+  return null;
+}
+
 // The fixed markers are drawn again only when what they show changes.
 const RestaurantMarker = memo(function RestaurantMarker(props: {
   position: LatLng;
   name: string;
   logoUrl: string | null;
   ready: boolean;
+  side: LabelSide;
 }) {
   return (
-    <HtmlMarker position={props.position} size={[140, 75]} anchor={[70, 75]} testId="restaurant-marker">
-      <div className="trk-map-place">
+    <HtmlMarker
+      position={props.position}
+      size={restaurantBox}
+      anchor={placeAnchor(restaurantBox, props.side)}
+      testId="restaurant-marker"
+    >
+      <div className={placeClass(props.side)}>
         <RestaurantPin logoUrl={props.logoUrl} />
         <div className="trk-map-label">
           <div className="trk-map-label-name">{props.name}</div>
@@ -266,16 +374,17 @@ const DeliveryMarker = memo(function DeliveryMarker(props: {
   position: LatLng;
   line: string;
   green: boolean;
+  side: LabelSide;
 }) {
   return (
     <HtmlMarker
       position={props.position}
-      size={[160, 75]}
-      anchor={[80, 75]}
+      size={deliveryBox}
+      anchor={placeAnchor(deliveryBox, props.side)}
       zIndexOffset={400}
       testId="delivery-marker"
     >
-      <div className="trk-map-place">
+      <div className={placeClass(props.side)}>
         <div className="trk-map-home">
           <IonIcon icon={home} aria-hidden="true" />
         </div>
@@ -306,6 +415,11 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
   const restaurantObj = objectAt(event, 'restaurant');
   const waiting = state === 'readyWaitingDriver';
   const glide = useRef<Glide>({ displayed: null, target: null, frame: 0, running: false });
+  const [sides, setSides] = useState<LabelSides>({ restaurant: 'below', delivery: 'below' });
+  const chip = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
+  const banner = useRef<HTMLDivElement>(null);
+  const overlays = useMemo(() => [chip, buttons, banner], []);
 
   const deliveryLine = waiting
     ? "En attente d'un livreur"
@@ -345,23 +459,34 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
             />
           )
         )}
+        <LabelPlacer
+          restaurant={restaurant}
+          delivery={delivery}
+          courier={courierPhase ? courier : null}
+          overlays={overlays}
+          sides={sides}
+          onSides={setSides}
+        />
         {restaurant && (
           <RestaurantMarker
             position={restaurant}
             name={stringAt(restaurantObj, 'name') ?? 'Restaurant'}
             logoUrl={stringAt(restaurantObj, 'logoUrl')}
             ready={waiting}
+            side={sides.restaurant}
           />
         )}
         {courierPhase && courier && <CourierMarker position={courier} heading={heading} anim={glide} />}
-        {delivery && <DeliveryMarker position={delivery} line={deliveryLine} green={waiting} />}
+        {delivery && (
+          <DeliveryMarker position={delivery} line={deliveryLine} green={waiting} side={sides.delivery} />
+        )}
       </MapContainer>
 
-      <div className="trk-map-chip">
+      <div className="trk-map-chip" ref={chip}>
         <IonIcon icon={waiting ? radio : compass} aria-hidden="true" style={{ color: green }} />
         {waiting ? "Recherche d'un livreur…" : 'Suivre en temps réel'}
       </div>
-      <div className="trk-map-buttons">
+      <div className="trk-map-buttons" ref={buttons}>
         <button
           type="button"
           className="trk-map-button"
@@ -380,7 +505,7 @@ export default function TrackingMapView(props: TrackingMapViewProps) {
         </button>
       </div>
       {courierPhase && !courier && (
-        <div className="trk-map-banner" role="status">
+        <div className="trk-map-banner" role="status" ref={banner}>
           <IonSpinner name="circular" aria-hidden="true" />
           {props.driverLocationStatus === 'stale'
             ? 'Position du livreur indisponible temporairement'
