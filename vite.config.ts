@@ -1,16 +1,24 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { lateIonicComponents } from './scripts/vite_late_ionic';
-import { splitIonicons } from './scripts/vite_split_icons';
-import { capacitorWebModule, eagerImportsPlugin } from './scripts/vite_eager_imports';
-import { preloadFirstPages } from './scripts/vite_entry_preload';
+import { lateIonicComponents } from './scripts/vite_late_ionic.ts';
+import { splitIonicons } from './scripts/vite_split_icons.ts';
+import { capacitorWebModule, eagerImportsPlugin } from './scripts/vite_eager_imports.ts';
+import { preloadFirstPages } from './scripts/vite_entry_preload.ts';
+import { noPluginWeb } from './scripts/vite_plugin_web.ts';
+import { withoutDeviceFakes } from './scripts/vite_no_fakes.ts';
 
-// The phone's build leaves the in-memory device fakes out.
-const noFakes = fileURLToPath(new URL('./src/platform/no_device_fakes.ts', import.meta.url));
+const file = (name: string): string => fileURLToPath(new URL(name, import.meta.url));
+
+// Plugins whose browser versions need a JavaScript SDK that no build of this app runs.
+const withoutWeb = noPluginWeb(['@capacitor-firebase/messaging', '@capacitor-firebase/authentication']);
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    // The phone's build leaves the in-memory device fakes out.
+    mode === 'production' &&
+      withoutDeviceFakes(file('./src/platform/device_fakes.ts'), file('./src/platform/no_device_fakes.ts')),
+    withoutWeb,
     splitIonicons(),
     // Components that no sign-in or start-up page draws.
     lateIonicComponents(['IonTextarea', 'IonRefresher', 'IonRefresherContent', 'IonProgressBar']),
@@ -38,9 +46,8 @@ export default defineConfig(({ mode }) => ({
       /outfit-latin-(400|600|700|900)-normal-[\w-]+\.woff2$/,
     ),
   ],
-  resolve: {
-    alias: mode === 'production' ? [{ find: /^\.\/device_fakes$/, replacement: noFakes }] : [],
-  },
+  // The development server bundles these packages ahead with its own plugins.
+  optimizeDeps: { rolldownOptions: { plugins: [withoutWeb] } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },
   build: {

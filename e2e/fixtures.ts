@@ -12,7 +12,7 @@ export interface AppFixtures {
 
 export const test = base.extend<AppFixtures, { service: DevService }>({
   service: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern: none
     async ({}, use) => {
       const service = await startDevService();
       await use(service);

@@ -34,6 +34,20 @@ function readDefinitions(names: readonly string[]): Map<string, Definition> {
   return out;
 }
 
+const runtime = '@stencil/react-output-target/runtime';
+
+/**
+ * The packages the named components' modules import. The development server's dependency
+ * optimiser is told them up front: found only when a page first draws a component, each would
+ * make it bundle again and reload the page.
+ */
+export function lateIonicDependencies(names: readonly string[]): string[] {
+  const modules = [...readDefinitions(names).values()].map(
+    (d) => /from '([^']+)';$/.exec(d.importLine)?.[1] ?? '',
+  );
+  return [runtime, ...modules];
+}
+
 export function lateIonicComponents(names: readonly string[]): Plugin {
   let definitions: Map<string, Definition> | undefined;
   const defs = (): Map<string, Definition> => (definitions ??= readDefinitions(names));
@@ -41,6 +55,9 @@ export function lateIonicComponents(names: readonly string[]): Plugin {
   return {
     name: 'late-ionic-components',
     enforce: 'pre',
+    config() {
+      return { optimizeDeps: { include: lateIonicDependencies(names) } };
+    },
     transform(code, id) {
       if (id.includes('node_modules') || !/\.(t|j)sx?$/.test(id) || !code.includes("'@ionic/react'"))
         return null;
@@ -50,11 +67,12 @@ export function lateIonicComponents(names: readonly string[]): Plugin {
           .split(',')
           .map((n) => n.trim())
           .filter((n) => n !== '');
-        const late = parts.filter((p) => names.includes(p));
+        const nameOf = (p: string): string => p.split(/\s+as\s+/)[0] ?? p;
+        const late = parts.filter((p) => names.includes(nameOf(p)));
         if (late.length === 0) return whole;
         changed = true;
-        const kept = parts.filter((p) => !names.includes(p));
-        const lines = late.map((n) => `import ${n} from '${prefix}${n}';`);
+        const kept = parts.filter((p) => !names.includes(nameOf(p)));
+        const lines = late.map((p) => `import ${p.split(/\s+as\s+/)[1] ?? p} from '${prefix}${nameOf(p)}';`);
         if (kept.length > 0) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
         return lines.join('\n');
       });
@@ -70,7 +88,7 @@ export function lateIonicComponents(names: readonly string[]): Plugin {
       if (!def) return null;
       return [
         "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        `import { createComponent } from '${runtime}';`,
         def.importLine,
         `export default /*@__PURE__*/ createComponent(${def.options});`,
       ].join('\n');

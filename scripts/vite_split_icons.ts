@@ -17,6 +17,8 @@ export function splitIonicons(): Plugin {
     for (const m of readFileSync(file, 'utf8').matchAll(/^exports\.(\w+) = ("(?:[^"\\]|\\.)*");?$/gm)) {
       icons.set(m[1] ?? '', m[2] ?? '""');
     }
+    if (icons.size === 0)
+      throw new Error(`ionicons/icons (${file}) no longer lists its icons where this build expects`);
     return icons;
   };
 
@@ -29,13 +31,13 @@ export function splitIonicons(): Plugin {
       let changed = false;
       const out = code.replace(
         /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g,
-        (whole, names: string) => {
+        (_whole, names: string) => {
           const parts = names
             .split(',')
             .map((n) => n.trim())
             .filter((n) => n !== '');
-          const known = parts.every((p) => iconData().has(p.split(/\s+as\s+/)[0] ?? ''));
-          if (!known) return whole;
+          const unknown = parts.filter((p) => !iconData().has(p.split(/\s+as\s+/)[0] ?? ''));
+          if (unknown.length > 0) throw new Error(`${id}: ionicons/icons has no icon ${unknown.join(', ')}`);
           changed = true;
           return parts
             .map((p) => {
@@ -45,6 +47,10 @@ export function splitIonicons(): Plugin {
             .join('\n');
         },
       );
+      // Any other form would bring every icon back into the start-up bundle.
+      if (/from\s*'ionicons\/icons'/.test(out)) {
+        throw new Error(`${id}: import icons from 'ionicons/icons' by name, one \`import { … }\` each`);
+      }
       return changed ? { code: out, map: null } : null;
     },
     resolveId(source) {

@@ -67,6 +67,10 @@ function useThemeFrame(): void {
   }, [look]);
 }
 
+// React Router 7's behaviour, taken now: state updates in transitions, relative links in splat
+// routes resolved from the whole address (no route here is a splat with relative links).
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /** The root view: theme, server-state cache, update gate and offline strip around every page. */
 export function PelkarApp() {
   useThemeFrame();
@@ -77,7 +81,7 @@ export function PelkarApp() {
       <IonApp>
         <ForceUpdateGate buildNumber={buildNumber} openStore={openStore}>
           <OfflineBanner connectivity={device.connectivity}>
-            <IonReactRouter>
+            <IonReactRouter future={routerFuture}>
               <NavigationBinder onBackAtRoot={exitApp} />
               <AppRoutes />
               <SheetHost />

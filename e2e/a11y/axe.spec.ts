@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { seriousFindings, signIn, useLook } from '../support';
+import { homeShown, seriousFindings, signIn, useLook } from '../support';
 
 // Every page, as a person reaches it, in both looks: no serious or critical finding of axe.
 // Contrast is checked apart (the brand's fixed colours are given by design).
@@ -24,7 +24,7 @@ async function settle(page: Page, path: string, signedInFirst = false): Promise<
   if (signedInFirst) {
     // A restored session starts on the home page; the other pages are opened from there.
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await homeShown(page);
     if (path !== '/home') await page.evaluate((p) => window.__navigation?.push(p), path);
   } else {
     await page.goto(path);

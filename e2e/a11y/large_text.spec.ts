@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, shown, signIn, test } from '../support';
+import { expect, homeShown, shown, signIn, test } from '../support';
 import { openCartWith, openHome as openHomeWithCart } from '../cart/cart_helpers';
 import { openCheckout } from '../checkout/checkout_helpers';
 import { feedShown, openHome } from '../home/home_helpers';
@@ -137,7 +137,7 @@ test.describe('at twice the text size nothing is cut', () => {
   test('profile: the figures under the header', async ({ page, service }) => {
     await signIn(page, service);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await homeShown(page);
     await page.evaluate(() => window.__navigation?.push('/profile'));
     const stats = shown(page).locator('.profile-stat__value, .profile-stat__label');
     await expectDoubled(stats.first(), 15);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../support';
+import { expect, homeShown, signIn, test } from '../support';
 import { followOrder } from '../tracking/tracking_helpers';
 import { openCheckout } from '../checkout/checkout_helpers';
 import { accessibilityTree, type TreeNode } from './a11y_tree';
@@ -77,7 +77,7 @@ test.describe('each page has its title, one top heading and a plain outline', ()
   test('the signed-in pages, one after the other, and back', async ({ page, service }) => {
     await signIn(page, service);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await homeShown(page);
     for (const [path, title, heading] of signedIn) {
       if (path !== '/home') await page.evaluate((p) => window.__navigation?.push(p), path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));

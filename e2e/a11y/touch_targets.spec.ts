@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
-import { expect, shown, signIn, test } from '../support';
+import { expect, homeShown, shown, signIn, test } from '../support';
 import { openHome as openHomeWithCart, openCartWith } from '../cart/cart_helpers';
 import { feedShown, homeTab, openHome } from '../home/home_helpers';
 import { openRestaurant } from '../restaurant/restaurant_helpers';
@@ -58,7 +58,7 @@ const cart: Screen = async (page, service) => {
 const profile: Screen = async (page, service) => {
   await signIn(page, service);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await homeShown(page);
   await page.evaluate(() => window.__navigation?.push('/profile'));
   await expect(page).toHaveURL(/\/profile$/);
 };

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { homeShown } from '../support/session';
 
 /** The app's snack bar (Ionic's toast; its text sits in the shadow root). */
 export function snackBar(page: Page): Locator {
@@ -21,8 +22,7 @@ export function sheetField(scope: Locator, label: string): Locator {
  */
 export async function openFromHome(page: Page, path: string): Promise<void> {
   if (!/\/home$/.test(page.url())) await page.goto('/');
-  await page.waitForURL(/\/home$/);
-  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  await homeShown(page);
   await page.evaluate((p) => window.__navigation?.push(p), path);
   await page.waitForURL(new RegExp(`${path}$`));
 }

@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures';
 import { signIn } from '../shell/session';
+import { homeShown } from '../support/session';
 
 // The phone page pushed from another page hands its answer back to that page.
 async function pushPhoneEntry(page: import('@playwright/test').Page, extra?: string) {
@@ -24,7 +25,7 @@ test.beforeEach(async ({ page, service }) => {
   // A verified customer without a phone number.
   await signIn(page, service, { email: 'youssef@example.ma', password: 'motdepasse2' });
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/home$/);
+  await homeShown(page);
 });
 
 test('a number the service accepts returns true and an SMS code is sent', async ({ page, service }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
 import { restaurantPath } from '../../src/utils/url';
-import { accounts, signIn } from '../support';
+import { accounts, homeShown, signIn } from '../support';
 
 /** Signs Sara in and opens a restaurant's page (optionally for one dish), pushed over the home screen. */
 export async function openRestaurant(
@@ -12,8 +12,7 @@ export async function openRestaurant(
 ): Promise<void> {
   await signIn(page, service);
   await page.goto('/');
-  await page.waitForURL(/\/home$/);
-  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  await homeShown(page);
   await pushRestaurant(page, slug, itemId);
 }
 

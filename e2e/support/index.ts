@@ -1,7 +1,7 @@
 // What every browser test area shares: the seeded accounts, signing in, the service's control API
 // and the fake device. Import from here rather than copying per area.
 export { accounts, type Account } from './accounts';
-export { signIn, tokenOf, tokenEntry } from './session';
+export { homeShown, signIn, tokenOf, tokenEntry } from './session';
 export { loadedScreens } from '../shell/session';
 export {
   fault,

@@ -30,3 +30,13 @@ export async function signIn(
   ] as const);
   return token;
 }
+
+/**
+ * Waits until the home page is the page on screen and the navigation handle is mounted. The splash page
+ * hands over to the home page with a root replace, which would drop a page pushed before it lands.
+ */
+export async function homeShown(page: Page): Promise<void> {
+  await page.waitForURL(/\/home$/);
+  await page.getByTestId('home-screen').waitFor();
+  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevService } from '../dev_service';
-import { accounts, expect, signIn } from '../support';
+import { accounts, expect, homeShown, signIn } from '../support';
 
 /** One order as the control API lists it. */
 export interface ControlOrder {
@@ -41,10 +41,7 @@ export function trackingAddress(orderId: string, token?: string | null): string 
 export async function openTracking(page: Page, service: DevService, orderId: string, token?: string | null) {
   await signIn(page, service);
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/home$/);
-  // The splash page moves on to the home page by itself, replacing the stack: push only after it.
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.waitForFunction(() => window.__navigation?.isMounted() === true);
+  await homeShown(page);
   await page.evaluate((path) => window.__navigation?.push(path), trackingAddress(orderId, token));
   await expect(page).toHaveURL(/\/tracking\//);
 }

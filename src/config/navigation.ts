@@ -207,10 +207,13 @@ export function NavigationBinder({ onBackAtRoot }: { onBackAtRoot?: () => void }
   const ionRouter = useIonRouter();
   const location = useLocation();
   const locationRef = useRef(location);
-  locationRef.current = location;
-  shownPath = location.pathname;
   const backAtRoot = useRef(onBackAtRoot);
-  backAtRoot.current = onBackAtRoot;
+  // The address and back handler of the last committed render, for the effects below (run after it).
+  useLayoutEffect(() => {
+    locationRef.current = location;
+    shownPath = location.pathname;
+    backAtRoot.current = onBackAtRoot;
+  });
 
   useLayoutEffect(() => {
     binding = {

@@ -1,3 +1,3 @@
 // The in-memory device of the development and e2e builds. A production build resolves this
-// module to `no_device_fakes.ts` instead (see vite.config.ts), so no fake ships to the phone.
+// module to `no_device_fakes.ts` instead (see scripts/vite_no_fakes.ts), so no fake ships to the phone.
 export { createFakeDevice } from './fake';

@@ -7,7 +7,7 @@ import { DevServiceGeocoding } from './geocoding';
 import { FakeCardPayments } from './card_payments';
 import { FakeGoogleAuth } from './google_auth';
 import { FakeLocalNotifications } from './local_notifications';
-import { FakePosition } from './position';
+import { devStartFix, FakePosition } from './position';
 import { FakePushMessaging } from './push_messaging';
 import {
   FakeAppEvents,
@@ -62,7 +62,11 @@ export function createFakeDevice(options: FakeDeviceOptions): FakeDevice {
       streamOrigin: options.pushStream ? options.apiOrigin : null,
     }),
     localNotifications: new FakeLocalNotifications(),
-    position: new FakePosition(),
+    // The tests' builds start where their expectations are written; the development server
+    // among the seeded restaurants.
+    position: new FakePosition(
+      import.meta.env.MODE === 'development' ? devStartFix(import.meta.env.VITE_DEV_POSITION) : undefined,
+    ),
     geocoding: new DevServiceGeocoding(options.apiOrigin),
     googleAuth: new FakeGoogleAuth(),
     cardPayments: new FakeCardPayments(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePosition, type FakeTimeouts } from './position';
+import { devStartFix, DEV_START_FIX, FakePosition, type FakeTimeouts } from './position';
 import { PositionTimeoutError, type FixAccuracy } from '../position';
 
 async function outcome(position: FakePosition, accuracy: FixAccuracy): Promise<string> {
@@ -113,5 +113,25 @@ describe('FakePosition permission', () => {
     position.setPermission('deniedForever', { grantOnRequest: true });
     expect(await position.requestPermission()).toBe('deniedForever');
     expect(position.permissionRequests()).toBe(0);
+  });
+});
+
+describe("the development server's start position", () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'fix 33.5878,-7.6262 ±12'],
+    ['', 'fix 33.5878,-7.6262 ±12'],
+    [' 33.6 , -7.64 ', 'fix 33.6,-7.64 ±12'],
+    ['33.6;-7.64', 'fix 33.5878,-7.6262 ±12'],
+    ['33.6,-7.64,1', 'fix 33.5878,-7.6262 ±12'],
+    ['91,-7.64', 'fix 33.5878,-7.6262 ±12'],
+    ['33.6,abc', 'fix 33.5878,-7.6262 ±12'],
+    ['33.6,', 'fix 33.5878,-7.6262 ±12'],
+  ])('VITE_DEV_POSITION %j starts at %s', async (setting, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const start = devStartFix(setting);
+    expect(await outcome(new FakePosition(start), 'high')).toBe(expected);
+    const fallback = setting !== undefined && setting.trim() !== '' && start === DEV_START_FIX;
+    expect(warn).toHaveBeenCalledTimes(fallback ? 1 : 0);
+    warn.mockRestore();
   });
 });

@@ -18,12 +18,38 @@ export interface FakeFix {
 /** The city centre of the dev service's restaurants. */
 export const DEFAULT_FAKE_FIX: Required<FakeFix> = { latitude: 33.5731, longitude: -7.5898, accuracy: 12 };
 
+/** Where the development server puts the phone: Boulevard Zerktouni, among the seeded restaurants. */
+export const DEV_START_FIX: Required<FakeFix> = { latitude: 33.5878, longitude: -7.6262, accuracy: 12 };
+
+/**
+ * The development server's start position: `setting` is "latitude,longitude" (VITE_DEV_POSITION);
+ * without one, or with one that is not a position, DEV_START_FIX.
+ */
+export function devStartFix(setting: string | undefined): Required<FakeFix> {
+  if (setting === undefined || setting.trim() === '') return DEV_START_FIX;
+  const parts = setting.split(',').map((p) => p.trim());
+  const [latitude, longitude] = parts.map((p) => (/^-?\d+(\.\d+)?$/.test(p) ? Number(p) : NaN));
+  if (
+    parts.length !== 2 ||
+    latitude === undefined ||
+    longitude === undefined ||
+    !(Math.abs(latitude) <= 90) ||
+    !(Math.abs(longitude) <= 180)
+  ) {
+    console.warn(
+      `VITE_DEV_POSITION "${setting}" is not "latitude,longitude": starting at Boulevard Zerktouni`,
+    );
+    return DEV_START_FIX;
+  }
+  return { latitude, longitude, accuracy: DEV_START_FIX.accuracy };
+}
+
 /**
  * A scripted device position: service switch, permission (with what a request answers),
  * the fix, and which accuracy levels time out.
  */
 export class FakePosition implements DevicePosition {
-  private fix: Required<FakeFix> = { ...DEFAULT_FAKE_FIX };
+  private fix: Required<FakeFix>;
   private serviceEnabled = true;
   private permission: LocationPermission = 'whileInUse';
   private grantOnRequest = false;
@@ -33,6 +59,10 @@ export class FakePosition implements DevicePosition {
   private readonly requests: FixRequest[] = [];
   private permissionCount = 0;
   private readonly settingsOpened: Array<'app' | 'location'> = [];
+
+  constructor(start: Required<FakeFix> = DEFAULT_FAKE_FIX) {
+    this.fix = { ...start };
+  }
 
   async isServiceEnabled(): Promise<boolean> {
     return this.serviceEnabled;

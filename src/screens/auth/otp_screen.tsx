@@ -35,7 +35,7 @@ export default function OtpScreen() {
     }
   };
 
-  const onChanged = changeHandler((code) => void verify(code));
+  const onChanged = (index: number, text: string) => changeHandler((code) => void verify(code))(index, text);
 
   const resend = async () => {
     setResending(true);

@@ -34,7 +34,7 @@ function FitBounds({ customer, restaurant, routePoints }: CheckoutMapProps) {
       }
     });
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- refits when the points change, not on each new array of the same points
   }, [map, key]);
   return null;
 }

@@ -1,6 +1,6 @@
 // The checkout's map card: asks the road route when both ends are known, tells the page its
 // distance and minutes, and draws the map (loaded apart, so its library stays out of other pages).
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { mapOutline, navigate } from 'ionicons/icons';
@@ -30,21 +30,21 @@ export function CheckoutMapSlot(p: CheckoutMapSlotProps) {
     ...checkoutRouteQuery(ends ?? { fromLat: 0, fromLon: 0, toLat: 0, toLon: 0 }),
     enabled: ends !== null,
   });
+  const complete = ends !== null;
   // The last route that came back stays drawn while a newer one loads or when it fails.
   const [held, setHeld] = useState<RouteInfo | null>(null);
+  const shownRoute = complete ? (route.data ?? held) : null;
+  if (shownRoute !== held) setHeld(shownRoute);
   const report = useRef(p.onRouteInfo);
-  report.current = p.onRouteInfo;
+  useLayoutEffect(() => {
+    report.current = p.onRouteInfo;
+  });
   useEffect(() => {
     const info = route.data;
     if (info === undefined) return;
-    setHeld(info);
     if (info.distanceKm !== null && info.durationMin !== null)
       report.current(info.distanceKm, info.durationMin);
   }, [route.data]);
-  const complete = ends !== null;
-  useEffect(() => {
-    if (!complete) setHeld(null);
-  }, [complete]);
 
   if (p.customerLat === null || p.customerLon === null) {
     return (
@@ -62,7 +62,6 @@ export function CheckoutMapSlot(p: CheckoutMapSlotProps) {
 
   const restaurant: [number, number] | null =
     p.restaurantLat !== null && p.restaurantLon !== null ? [p.restaurantLat, p.restaurantLon] : null;
-  const shownRoute = complete ? held : null;
   const pill = routePillTexts({
     routeDistanceKm: shownRoute?.distanceKm ?? null,
     routeMinutes: shownRoute?.durationMin ?? null,

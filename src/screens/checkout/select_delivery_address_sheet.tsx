@@ -1,6 +1,14 @@
 // The full map for choosing another delivery point: search or tap, and confirm only within
 // 20 km of road from the restaurant.
-import { useEffect, useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type PointerEvent,
+} from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { close as closeIcon, closeCircle, expandOutline, location, search } from 'ionicons/icons';
 import { latLng, latLngBounds, type LatLng } from 'leaflet';
@@ -79,7 +87,9 @@ function MapBehaviour({
   const map = useMap();
   useMapEvents({ click: (e) => onTap(e.latlng.lat, e.latlng.lng) });
   const latest = useRef(points);
-  latest.current = points;
+  useLayoutEffect(() => {
+    latest.current = points;
+  });
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       try {
@@ -93,41 +103,42 @@ function MapBehaviour({
   return null;
 }
 
+// The sheets on screen: what a sheet's controller gets back after the sheet closed is dropped.
+const openSheets = new WeakSet<SelectDeliveryAddressController>();
+
 export default function SelectDeliveryAddressSheet(p: SelectDeliveryAddressSheetProps) {
-  const mounted = useRef(true);
-  const [controller] = useState(
-    () =>
-      new SelectDeliveryAddressController(
-        {
-          restaurantLat: p.restaurantLat,
-          restaurantLon: p.restaurantLon,
-          initialLat: p.initialLat,
-          initialLon: p.initialLon,
-          initialAddress: p.initialAddress,
-        },
-        {
-          queryClient,
-          getRoute: (ends) => trackingApi.getRoute(ends),
-          placemarks: (lat, lon) => device.geocoding.placemarksFromCoordinates(lat, lon),
-          locations: (text) => device.geocoding.locationsFromAddress(text),
-          shown: () => mounted.current,
-        },
-      ),
-  );
+  const [controller] = useState(() => {
+    const controller: SelectDeliveryAddressController = new SelectDeliveryAddressController(
+      {
+        restaurantLat: p.restaurantLat,
+        restaurantLon: p.restaurantLon,
+        initialLat: p.initialLat,
+        initialLon: p.initialLon,
+        initialAddress: p.initialAddress,
+      },
+      {
+        queryClient,
+        getRoute: (ends) => trackingApi.getRoute(ends),
+        placemarks: (lat, lon) => device.geocoding.placemarksFromCoordinates(lat, lon),
+        locations: (text) => device.geocoding.locationsFromAddress(text),
+        shown: () => openSheets.has(controller),
+      },
+    );
+    return controller;
+  });
   const s = useStore(controller.store);
   // Redrawn on the sheet's own changes, not on typing: the clear button follows the last redraw.
-  const [hadText, setHadText] = useState(s.searchText !== '');
-  useEffect(
-    () => setHadText(controller.state.searchText !== ''),
-    [s.fitRequest, s.searching, s.verifying, s.addressText, controller],
-  );
+  const redraw = JSON.stringify([s.fitRequest, s.searching, s.verifying, s.addressText]);
+  const [clear, setClear] = useState({ redraw, hadText: s.searchText !== '' });
+  if (clear.redraw !== redraw) setClear({ redraw, hadText: s.searchText !== '' });
+  const hadText = clear.redraw === redraw ? clear.hadText : s.searchText !== '';
 
   useEffect(() => {
-    mounted.current = true;
+    openSheets.add(controller);
     const frame = requestAnimationFrame(() => controller.start());
     return () => {
       cancelAnimationFrame(frame);
-      mounted.current = false;
+      openSheets.delete(controller);
     };
   }, [controller]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -95,6 +95,12 @@ export default function ErrandScreen() {
     setAddress(text);
   };
 
+  // A late fix never replaces what the customer typed meanwhile.
+  const placeNamed = useEffectEvent((text: string) => {
+    if (text !== '' && addressRef.current.trim() === '') changeAddress(text);
+  });
+
+  // Once per opening of the page.
   useEffect(() => {
     void (async () => {
       const found = await LocationService.instance.getCurrentPosition();
@@ -105,15 +111,12 @@ export default function ErrandScreen() {
       setPosition({ latitude: found.latitude, longitude: found.longitude });
       try {
         const marks = await device.geocoding.placemarksFromCoordinates(found.latitude, found.longitude);
-        const text = addressOfPlacemark(marks[0]);
-        // A late fix never replaces what the customer typed meanwhile.
-        if (text !== '' && addressRef.current.trim() === '') changeAddress(text);
+        placeNamed(addressOfPlacemark(marks[0]));
       } catch {
         // Without a place name the position is still used.
       }
       setLocating(false);
     })();
-    // Once per opening of the page.
   }, []);
 
   const submit = async () => {

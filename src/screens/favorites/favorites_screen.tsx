@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
   IonContent,
@@ -91,7 +91,9 @@ export function FavoritesScreen({ withBack = false }: { withBack?: boolean }) {
   const list = useQuery(favoritesListQuery());
   const [tab, setTab] = useState<0 | 1>(() => initialTab(favoritesProvider().state));
   const tabNow = useRef(tab);
-  tabNow.current = tab;
+  useLayoutEffect(() => {
+    tabNow.current = tab;
+  });
   const selectDishes = useCallback(() => setTab(1), []);
 
   const restaurants = list.data ? visibleRestaurants(list.data, state) : [];

@@ -78,6 +78,27 @@ describe('order tile', () => {
     expect(formatOrderTime(date)).toBe(text);
   });
 
+  it('names each month by its French abbreviation', () => {
+    const names = Array.from(
+      { length: 12 },
+      (_, m) => formatOrderTime(new Date(2025, m, 10, 8, 0)).split(' ')[1],
+    );
+    expect(names).toEqual([
+      'janv.',
+      'févr.',
+      'mars',
+      'avr.',
+      'mai',
+      'juin',
+      'juil.',
+      'août',
+      'sept.',
+      'oct.',
+      'nov.',
+      'déc.',
+    ]);
+  });
+
   it('shows an order time in the device time zone, not as sent', () => {
     const sent = order({ createdAt: '2025-03-05T18:42:00Z' }).createdAt;
     const local = new Date(Date.UTC(2025, 2, 5, 18, 42));

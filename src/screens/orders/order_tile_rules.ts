@@ -1,6 +1,4 @@
 // What one order tile shows, from the order alone.
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import type { DeliveryOrder } from '../../models/order';
 import { formatDh } from '../../utils/money';
 
@@ -45,7 +43,24 @@ export function orderTotalLabel(order: DeliveryOrder): string {
   return formatDh(order.total);
 }
 
+// The months as French dates abbreviate them.
+const months = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+];
+
 /** The creation time in the device's own time zone: "5 mars 2025 · 19:42". */
 export function formatOrderTime(date: Date): string {
-  return format(date, 'd MMM yyyy · HH:mm', { locale: fr });
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()} · ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -114,18 +114,18 @@ export function OngoingTab() {
  */
 function useOnScreen(round: unknown): [RefCallback<HTMLElement>, boolean, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const [visible, setVisible] = useState(false);
+  const [report, setReport] = useState({ element, round, visible: false });
   useEffect(() => {
-    // Unknown until the new observer's first report.
-    setVisible(false);
     if (element === null) return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last) setVisible(drawnOnScreen(last));
+      if (last) setReport({ element, round, visible: drawnOnScreen(last) });
     }, visibilityOptions);
     observer.observe(element);
     return () => observer.disconnect();
   }, [element, round]);
+  // Unknown until the new observer's first report.
+  const visible = report.element === element && report.round === round && report.visible;
   return [setElement, visible, element];
 }
 
@@ -140,13 +140,10 @@ export function useRowsShown(total: number): number {
   const [shown, setShown] = useState(total);
   // A first list, after none (the first page loading), comes at once too.
   const first = shown === 0 && total > 0;
-  if (first) setShown(total);
+  // A shorter list is shown whole at once.
+  if (first || shown > total) setShown(total);
   useEffect(() => {
-    if (shown === total) return;
-    if (shown > total) {
-      setShown(total);
-      return;
-    }
+    if (shown >= total) return;
     const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + tilesPerFrame)));
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
@@ -170,8 +167,8 @@ export function HistoryTab() {
   const [reloading, setReloading] = useState(kept);
   useEffect(() => {
     if (!kept) return;
-    void raiseHistoryRefresh();
-    setReloading(false);
+    // The reset empties the entry at once, so the skeletons stay up until the first page is in.
+    void raiseHistoryRefresh().finally(() => setReloading(false));
   }, [kept]);
   const loadMore = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
 

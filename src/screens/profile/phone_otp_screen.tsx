@@ -47,7 +47,7 @@ export default function PhoneOtpScreen() {
     focusCell(0);
   };
 
-  const onChanged = changeHandler((code) => void verify(code));
+  const onChanged = (index: number, text: string) => changeHandler((code) => void verify(code))(index, text);
 
   const resend = async () => {
     setResending(true);

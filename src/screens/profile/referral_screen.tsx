@@ -28,9 +28,7 @@ export default function ReferralScreen() {
     return () => {
       live = false;
     };
-    // Loaded once, when the page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loading]);
 
   const copy = async () => {
     if (code === null) return;

@@ -1,7 +1,7 @@
 // The screen's side of the tracking map: which leg to route, when to ask the service for a road
 // route, which way the courier faces, and where the camera looks. The map view (loaded lazily with
 // Leaflet) only draws what it is given and reports when it is ready.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../models/json';
 import { fetchTrackingRoute } from '../../providers/tracking_queries';
 import type { TrackingConnection } from './tracking_connection';
@@ -49,7 +49,9 @@ export function useTrackingMap(connection: TrackingConnection | null): TrackingM
   const [heading, setHeading] = useState(0);
   const alive = useRef(true);
   const connectionRef = useRef(connection);
-  connectionRef.current = connection;
+  useLayoutEffect(() => {
+    connectionRef.current = connection;
+  });
 
   useEffect(() => {
     alive.current = true;

@@ -1,6 +1,6 @@
 // The page of one order followed live: the stream's last event drawn as cards, the map, and the
 // order's actions (details, help, complaint, cancellation, courier, directions, rating).
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'zustand';
@@ -101,11 +101,13 @@ function TrackingPage() {
     }, ratingPromptDelayMs);
   };
   const onOrderEvent = useRef<(event: JsonObject) => void>(() => undefined);
-  onOrderEvent.current = (event) => {
-    takeLiveOrderEvent(orderId, event);
-    map.updateMap(event);
-    maybeShowRatingPrompt(event);
-  };
+  useLayoutEffect(() => {
+    onOrderEvent.current = (event) => {
+      takeLiveOrderEvent(orderId, event);
+      map.updateMap(event);
+      maybeShowRatingPrompt(event);
+    };
+  });
 
   useEffect(() => {
     const c = new TrackingConnection({

@@ -16,10 +16,10 @@ export function useResendCountdown(): { secondsLeft: number; restart: () => void
     timer.current = undefined;
   }, []);
 
-  const restart = useCallback(() => {
+  /** Ticks from 60 down; the count itself starts at 60 with the state. */
+  const tick = useCallback(() => {
     stop();
     let left = resendDelaySeconds;
-    setSecondsLeft(left);
     timer.current = setInterval(() => {
       if (left > 0) {
         left -= 1;
@@ -30,10 +30,15 @@ export function useResendCountdown(): { secondsLeft: number; restart: () => void
     }, 1000);
   }, [stop]);
 
+  const restart = useCallback(() => {
+    setSecondsLeft(resendDelaySeconds);
+    tick();
+  }, [tick]);
+
   useEffect(() => {
-    restart();
+    tick();
     return stop;
-  }, [restart, stop]);
+  }, [tick, stop]);
 
   return { secondsLeft, restart };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { arrowForward, restaurant, star } from 'ionicons/icons';
 import type { SponsoredRestaurant } from '../../../models/sponsored_restaurant';
 import { nextPage, parseSponsoredTitle, sanitizeUrl } from './hero_rules';
@@ -112,7 +112,9 @@ export function FeaturedHeroCarousel({ sponsored, onTap }: FeaturedHeroCarouselP
   const animation = useRef<number | null>(null);
   // Decided once, when the carousel is created: a list that grows later starts no timer.
   const [autoplay] = useState(() => sponsored.length >= 2);
-  countRef.current = sponsored.length;
+  useLayoutEffect(() => {
+    countRef.current = sponsored.length;
+  });
   const empty = sponsored.length === 0;
 
   useEffect(() => {

@@ -2,7 +2,16 @@
 // gliding between positions and turned by its heading, the delivery point, and the overlays.
 // Loaded on its own with Leaflet, so no other page pays for it.
 import 'leaflet/dist/leaflet.css';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import L from 'leaflet';
 import { MapContainer, Marker, Polyline, useMap, useMapEvents } from 'react-leaflet';
@@ -57,7 +66,7 @@ export const courierGlideMs = 650;
 
 /** Gives the screen a camera and tells it, after the first frame, that the map can be moved. */
 function MapBinder({
-  camera,
+  camera: cameraRef,
   onMapReady,
 }: {
   camera: TrackingMapViewProps['camera'];
@@ -65,7 +74,9 @@ function MapBinder({
 }) {
   const map = useMap();
   const ready = useRef(onMapReady);
-  ready.current = onMapReady;
+  useLayoutEffect(() => {
+    ready.current = onMapReady;
+  });
   useEffect(() => {
     const handle: MapCamera = {
       fitPoints(points) {
@@ -78,7 +89,7 @@ function MapBinder({
         });
       },
     };
-    camera.current = handle;
+    cameraRef.current = handle;
     // Pages measure late inside Ionic's transitions: follow the card's real size.
     const observer =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
@@ -87,14 +98,22 @@ function MapBinder({
     return () => {
       cancelAnimationFrame(frame);
       observer?.disconnect();
-      if (camera.current === handle) camera.current = null;
+      if (cameraRef.current === handle) cameraRef.current = null;
     };
-  }, [map, camera]);
+  }, [map, cameraRef]);
   return null;
 }
 
 /** A marker whose look is React content, drawn into the marker's own element. */
-function HtmlMarker(props: {
+function HtmlMarker({
+  position,
+  size,
+  anchor,
+  children,
+  markerRef,
+  zIndexOffset,
+  testId,
+}: {
   position: LatLng;
   size: [number, number];
   anchor: [number, number];
@@ -103,13 +122,13 @@ function HtmlMarker(props: {
   zIndexOffset?: number;
   testId: string;
 }) {
-  const [w, h] = props.size;
-  const [ax, ay] = props.anchor;
+  const [w, h] = size;
+  const [ax, ay] = anchor;
   const holder = useMemo(() => {
     const el = document.createElement('div');
-    el.dataset.testid = props.testId;
+    el.dataset.testid = testId;
     return el;
-  }, [props.testId]);
+  }, [testId]);
   const icon = useMemo(
     () => L.divIcon({ html: holder, className: 'trk-map-marker', iconSize: [w, h], iconAnchor: [ax, ay] }),
     [holder, w, h, ax, ay],
@@ -117,14 +136,14 @@ function HtmlMarker(props: {
   return (
     <>
       <Marker
-        position={props.position as [number, number]}
+        position={position as [number, number]}
         icon={icon}
-        ref={props.markerRef}
+        ref={markerRef}
         interactive={false}
         keyboard={false}
-        zIndexOffset={props.zIndexOffset}
+        zIndexOffset={zIndexOffset}
       />
-      {createPortal(props.children, holder)}
+      {createPortal(children, holder)}
     </>
   );
 }
@@ -177,12 +196,14 @@ const CourierMarker = memo(function CourierMarker(props: {
   heading: number;
   anim: React.RefObject<Glide>;
 }) {
-  const { position, heading, anim } = props;
+  const { position, heading, anim: glideRef } = props;
   const marker = useRef<L.Marker>(null);
-  const [initial] = useState(() => anim.current.displayed ?? position);
+  // Where the marker is drawn first; from then on the glide below moves it, outside React.
+  // eslint-disable-next-line react-hooks/refs -- read once at mount: a courier back after a gap starts where it was last shown
+  const [initial] = useState(() => glideRef.current.displayed ?? position);
 
   useEffect(() => {
-    const a = anim.current;
+    const a = glideRef.current;
     const place = (p: LatLng) => {
       a.displayed = p;
       marker.current?.setLatLng([p[0], p[1]]);
@@ -212,19 +233,19 @@ const CourierMarker = memo(function CourierMarker(props: {
     };
     a.running = true;
     a.frame = requestAnimationFrame(tick);
-  }, [position, anim]);
+  }, [position, glideRef]);
 
   useEffect(() => {
-    const a = anim.current;
+    const a = glideRef.current;
     return () => {
       cancelAnimationFrame(a.frame);
       a.running = false;
     };
-  }, [anim]);
+  }, [glideRef]);
 
   return (
     <HtmlMarker
-      position={anim.current.displayed ?? initial}
+      position={initial}
       size={[44, 44]}
       anchor={[22, 22]}
       markerRef={marker}
@@ -237,9 +258,10 @@ const CourierMarker = memo(function CourierMarker(props: {
 });
 
 function useStablePoint(point: LatLng | null): LatLng | null {
-  const ref = useRef<LatLng | null>(point);
-  if (!sameLatLng(ref.current, point)) ref.current = point;
-  return ref.current;
+  const [held, setHeld] = useState(point);
+  if (sameLatLng(held, point)) return held;
+  if (held !== point) setHeld(point);
+  return point;
 }
 
 const toLatLngs = (points: readonly LatLng[] | null) =>
@@ -281,7 +303,9 @@ function LabelPlacer(props: {
 }) {
   const map = useMap();
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const place = useCallback(() => {
     const { restaurant, delivery, courier, overlays, sides, onSides } = latest.current;
     const frame = map.getContainer().getBoundingClientRect();
