@@ -1,6 +1,6 @@
 // The customer's orders: the current ones (kept for the run), the history's pages and the live
 // order followed on the tracking page.
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 import { queryClient } from '../config/query_client';
 import type { JsonObject } from '../models/json';
 import type { DeliveryOrder } from '../models/order';
@@ -48,6 +48,28 @@ export function takeLiveOrderEvent(orderId: string, event: JsonObject): void {
     void invalidateOrdersList();
     void raiseHistoryRefresh();
   }
+}
+
+/** The order's last live event as the cache holds it; only the stream writes it. */
+export function liveOrderQuery(orderId: string) {
+  return queryOptions<JsonObject>({
+    queryKey: ordersKeys.live(orderId),
+    queryFn: skipToken,
+    staleTime: Infinity,
+  });
+}
+
+/** The order's last live event, shown by the tracking page; none before the first one. */
+export function useLiveOrder(orderId: string): JsonObject | null {
+  return useQuery(liveOrderQuery(orderId)).data ?? null;
+}
+
+/** The order's live entry, for the stream that fills it. */
+export function liveOrderEntry(orderId: string) {
+  return {
+    read: (): JsonObject | null => queryClient.getQueryData<JsonObject>(ordersKeys.live(orderId)) ?? null,
+    take: (event: JsonObject): void => takeLiveOrderEvent(orderId, event),
+  };
 }
 
 /**

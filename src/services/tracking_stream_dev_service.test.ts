@@ -69,21 +69,22 @@ describe('tracking stream against the dev service', () => {
   it('receives the order at once and every change after, with the bearer token alone', async () => {
     const id = await client.orderId(1001);
     const { c } = connect({ orderId: id });
-    await until(() => c.state.lastEvent !== null);
-    expect(c.state).toMatchObject({ loading: false, errorText: null, lastEvent: { id, status: 'PENDING' } });
+    await until(() => c.lastEvent !== null);
+    expect(c.state).toMatchObject({ loading: false, errorText: null });
+    expect(c.lastEvent).toMatchObject({ id, status: 'PENDING' });
     await client.control('POST', `/orders/${id}/advance`);
-    await until(() => c.state.lastEvent?.status === 'ACCEPTED');
+    await until(() => c.lastEvent?.status === 'ACCEPTED');
   });
 
   it('takes the routes and the ETA of a courier on the way, and follows the order to its end', async () => {
     const id = await client.orderId(1006);
     const { c, seen } = connect({ orderId: id });
-    await until(() => c.state.lastEvent !== null);
-    expect(resolveDeliveryState(c.state.lastEvent)).toBe('delivering');
+    await until(() => c.lastEvent !== null);
+    expect(resolveDeliveryState(c.lastEvent)).toBe('delivering');
     expect(c.state.activeRoute?.length).toBeGreaterThanOrEqual(2);
     expect(c.state.etaMinutes).toBeGreaterThanOrEqual(1);
     await client.control('POST', `/orders/${id}/status`, { status: 'DELIVERED' });
-    await until(() => c.state.lastEvent?.status === 'DELIVERED');
+    await until(() => c.lastEvent?.status === 'DELIVERED');
     // The service ends the stream of a finished order; nothing reopens it.
     await until(() => seen.ends === 1);
     expect(c.hasPendingReconnect).toBe(false);
@@ -108,13 +109,13 @@ describe('tracking stream against the dev service', () => {
   it('reconnects after the service breaks the stream, one connection at a time', async () => {
     const id = await client.orderId(1002);
     const { c, seen } = connect({ orderId: id });
-    await until(() => c.state.lastEvent !== null);
+    await until(() => c.lastEvent !== null);
     await client.control('POST', `/streams/${id}/break`);
     await until(() => c.hasPendingReconnect);
     expect(c.state.errorText).toMatch(/Erreur de connexion|Connexion perdue — reconnexion…/);
     c.retry();
     c.retry();
-    await until(() => c.state.lastEvent !== null && c.state.errorText === null && !c.state.loading);
+    await until(() => c.lastEvent !== null && c.state.errorText === null && !c.state.loading);
     // Every attempt is done: the one kept is the only one the app holds, and the service closes the others.
     await until(() => seen.opening === 0);
     expect(seen.live).toBe(1);

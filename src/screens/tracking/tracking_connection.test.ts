@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '../../config/query_client';
 import type { JsonObject } from '../../models/json';
+import { DeliveryOrder } from '../../models/order';
+import { liveOrderEntry, ordersKeys } from '../../providers/orders_queries';
 import type { EventStreamHandlers } from '../../services/tracking_stream';
 import { reconnectDelayMs, TrackingConnection } from './tracking_connection';
 
@@ -122,10 +125,10 @@ describe('two overlapping connects', () => {
     // Handlers of the losing connection change nothing and arm no timer.
     service.opens[0]!.handlers.onData({ status: 'DELIVERED' });
     service.opens[0]!.handlers.onEnd();
-    expect(connection.state.lastEvent).toBeNull();
+    expect(connection.lastEvent).toBeNull();
     expect(connection.hasPendingReconnect).toBe(false);
     service.opens[1]!.handlers.onData({ status: 'ACCEPTED' });
-    expect(connection.state.lastEvent).toEqual({ status: 'ACCEPTED' });
+    expect(connection.lastEvent).toEqual({ status: 'ACCEPTED' });
   });
 
   it('ignore a refusal of a connection that was already replaced', async () => {
@@ -155,7 +158,8 @@ describe('what each part of the stream does to the screen state', () => {
     await connection.connect();
     service.latest().handlers.onData({ status: 'READY' });
     service.latest().handlers.onData({ error: { code: 42 } });
-    expect(connection.state).toMatchObject({ errorText: '{"code":42}', lastEvent: { status: 'READY' } });
+    expect(connection.state).toMatchObject({ errorText: '{"code":42}' });
+    expect(connection.lastEvent).toEqual({ status: 'READY' });
     expect(connection.hasPendingReconnect).toBe(false);
     service.latest().handlers.onData({ status: 'PICKED_UP' });
     expect(connection.state.errorText).toBeNull();
@@ -221,6 +225,36 @@ describe('what each part of the stream does to the screen state', () => {
     vi.advanceTimersByTime(60_000);
     await flush();
     expect(service.opens.length).toBe(1);
-    expect(connection.state.lastEvent).toBeNull();
+    expect(connection.lastEvent).toBeNull();
+  });
+});
+
+describe("the order's live cache entry", () => {
+  afterEach(() => queryClient.clear());
+
+  it('holds each event, as the order lists show it, before the loading indicator goes', async () => {
+    queryClient.setQueryData(ordersKeys.list(), [
+      DeliveryOrder.fromJson({ id: 'o1', status: 'PENDING', total: 50, createdAt: '2024-05-01T12:30:00Z' }),
+    ]);
+    const service = fakeService();
+    const atEvent: Array<JsonObject | undefined> = [];
+    const connection = new TrackingConnection({ open: service.open, liveOrder: liveOrderEntry('o1') });
+    connection.store.subscribe(() => atEvent.push(queryClient.getQueryData(ordersKeys.live('o1'))));
+    await connection.connect();
+    service.latest().handlers.onData({ id: 'o1', status: 'ACCEPTED', total: 61 });
+    expect(atEvent).toEqual([{ id: 'o1', status: 'ACCEPTED', total: 61 }]);
+    expect(connection.lastEvent).toBe(queryClient.getQueryData(ordersKeys.live('o1')));
+    const row = queryClient.getQueryData<DeliveryOrder[]>(ordersKeys.list())![0]!;
+    expect([row.status, row.total]).toEqual(['ACCEPTED', 61]);
+  });
+
+  it('reconnects after a lost stream even when the entry holds a finished order from an earlier page', async () => {
+    queryClient.setQueryData(ordersKeys.live('o1'), { id: 'o1', status: 'DELIVERED' });
+    const service = fakeService();
+    const connection = new TrackingConnection({ open: service.open, liveOrder: liveOrderEntry('o1') });
+    await connection.connect();
+    service.latest().handlers.onEnd();
+    expect(connection.hasPendingReconnect).toBe(true);
+    connection.dispose();
   });
 });

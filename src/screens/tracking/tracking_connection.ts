@@ -13,8 +13,6 @@ import {
 } from './tracking_state';
 
 export interface TrackingSnapshot extends LiveTracking {
-  /** The last order event; every card reads it. */
-  lastEvent: JsonObject | null;
   /** No order event or error text yet since the screen opened or since "Réessayer". */
   loading: boolean;
   /** Shown instead of the content when set. */
@@ -23,7 +21,6 @@ export interface TrackingSnapshot extends LiveTracking {
 
 export const initialTrackingSnapshot: TrackingSnapshot = {
   ...noLiveTracking,
-  lastEvent: null,
   loading: true,
   errorText: null,
 };
@@ -31,8 +28,27 @@ export const initialTrackingSnapshot: TrackingSnapshot = {
 /** Opens one connection; rejects when the request cannot be sent or the service refuses it. */
 export type StreamOpener = (handlers: EventStreamHandlers) => Promise<EventStreamHandle>;
 
+/** Where the order's last event is kept, so that every screen showing the order reads the same one. */
+export interface LiveOrderEntry {
+  read(): JsonObject | null;
+  take(event: JsonObject): void;
+}
+
+/** An entry of the connection's own, for a connection that no screen shares. */
+export function ownLiveOrder(): LiveOrderEntry {
+  let last: JsonObject | null = null;
+  return {
+    read: () => last,
+    take: (event) => {
+      last = event;
+    },
+  };
+}
+
 export interface TrackingConnectionOptions {
   open: StreamOpener;
+  /** Where the order events go; the connection's own when not given. */
+  liveOrder?: LiveOrderEntry;
   /** After every order event, once the state holds it (map update, rating prompt). */
   onOrderEvent?: (event: JsonObject) => void;
 }
@@ -63,8 +79,18 @@ export class TrackingConnection {
   private handle: EventStreamHandle | null = null;
   private generation = 0;
   private disposed = false;
+  /** The last event of this connection closed the order: nothing more will come. */
+  private finished = false;
+  private readonly liveOrder: LiveOrderEntry;
 
-  constructor(private readonly options: TrackingConnectionOptions) {}
+  constructor(private readonly options: TrackingConnectionOptions) {
+    this.liveOrder = options.liveOrder ?? ownLiveOrder();
+  }
+
+  /** The order's last event, as the screens showing it read it. */
+  get lastEvent(): JsonObject | null {
+    return this.liveOrder.read();
+  }
 
   get state(): TrackingSnapshot {
     return this.store.getState();
@@ -142,10 +168,12 @@ export class TrackingConnection {
       return;
     }
     this.attempts = 0;
+    this.finished = isFinishedStatus(event);
+    // The entry first: when the loading indicator goes, the cards read this event.
+    this.liveOrder.take(event);
     const s = this.store.getState();
     this.store.setState({
       ...applyTrackingPayload(s, event),
-      lastEvent: event,
       loading: false,
       errorText: null,
     });
@@ -158,14 +186,14 @@ export class TrackingConnection {
   }
 
   private onEnd(): void {
-    if (isFinishedStatus(this.state.lastEvent)) return;
+    if (this.finished) return;
     // Loading stays as it is: before the first event the indicator remains.
     this.store.setState({ errorText: 'Connexion perdue — reconnexion…' });
     this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
-    if (this.disposed || isFinishedStatus(this.state.lastEvent)) return;
+    if (this.disposed || this.finished) return;
     this.cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = null;

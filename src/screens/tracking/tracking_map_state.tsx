@@ -111,12 +111,12 @@ export function useTrackingMap(connection: TrackingConnection | null): TrackingM
 
   const onMapReady = useCallback(() => {
     mapReady.current = true;
-    const last = connectionRef.current?.state.lastEvent;
+    const last = connectionRef.current?.lastEvent;
     if (last) updateMap(last);
   }, [updateMap]);
 
   const recentre = useCallback(() => {
-    const last = connectionRef.current?.state.lastEvent;
+    const last = connectionRef.current?.lastEvent;
     if (last) updateMap(last);
   }, [updateMap]);
 

@@ -10,7 +10,7 @@ import { usePathParam, useQueryParam } from '../../config/route_values';
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/json';
 import { device } from '../../platform';
-import { takeLiveOrderEvent } from '../../providers/orders_queries';
+import { liveOrderEntry, useLiveOrder } from '../../providers/orders_queries';
 import { cancelOrderMutation, rateOrderMutation } from '../../providers/tracking_queries';
 import { showSnackBar } from '../../services/snack_bar';
 import { openTrackingStream } from '../../services/tracking_stream';
@@ -72,7 +72,9 @@ function TrackingPage() {
 
   const [connection, setConnection] = useState<TrackingConnection | null>(null);
   const snapshot = useStore(connection?.store ?? idleStore);
-  const { lastEvent, loading, errorText, etaMinutes } = snapshot;
+  const { loading, errorText, etaMinutes } = snapshot;
+  // The order as the cache holds it: the order lists show the same one.
+  const lastEvent = useLiveOrder(orderId);
 
   const [rated, setRated] = useState(false);
   const [inlineStars, setInlineStars] = useState(0);
@@ -103,7 +105,6 @@ function TrackingPage() {
   const onOrderEvent = useRef<(event: JsonObject) => void>(() => undefined);
   useLayoutEffect(() => {
     onOrderEvent.current = (event) => {
-      takeLiveOrderEvent(orderId, event);
       map.updateMap(event);
       maybeShowRatingPrompt(event);
     };
@@ -112,6 +113,7 @@ function TrackingPage() {
   useEffect(() => {
     const c = new TrackingConnection({
       open: (handlers) => openTrackingStream({ orderId, trackingToken }, handlers),
+      liveOrder: liveOrderEntry(orderId),
       onOrderEvent: (event) => onOrderEvent.current(event),
     });
     setConnection(c);
