@@ -86,6 +86,16 @@ test.describe('at twice the text size nothing is cut', () => {
     for (const shelf of ['Commander à nouveau', 'Plats populaires']) {
       expect(await cut(shown(page).getByRole('heading', { level: 2, name: shelf }))).toEqual([]);
     }
+    // Boxes of a fixed height at the standard size: the search bar, the hero's slide, the mini cards.
+    expect(await cut(shown(page).getByRole('button', { name: 'Restaurant, plat, cuisine…' }))).toEqual([]);
+    const slide = shown(page).locator('.hero-slide').first();
+    const discover = slide.locator('.hero-discover');
+    expect(await cut(discover)).toEqual([]);
+    const [s, d] = [await slide.boundingBox(), await discover.boundingBox()];
+    expect(d!.y + d!.height).toBeLessThanOrEqual(s!.y + s!.height);
+    const again = shown(page).locator('.recent-card .home-mini__action').first();
+    await expect(again).toHaveText('Recommander');
+    expect(await cut(again)).toEqual([]);
   });
 
   test('restaurant: dish names stand whole above their descriptions', async ({ page, service }) => {
@@ -110,6 +120,15 @@ test.describe('at twice the text size nothing is cut', () => {
     for (const text of ['.cart-summary__name', '.cart-summary__subtitle', '.cart-pill']) {
       expect(await cut(shown(page).getByTestId('cart-restaurant').locator(text))).toEqual([]);
     }
+    // A field's placeholder cannot wrap: the field must be as wide as it.
+    const promo = shown(page).locator('.cart-promo input');
+    const [room, needed] = await promo.evaluate((el: HTMLInputElement) => {
+      const context = document.createElement('canvas').getContext('2d')!;
+      const style = getComputedStyle(el);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return [el.clientWidth, context.measureText(el.placeholder).width];
+    });
+    expect(needed).toBeLessThanOrEqual(room);
   });
 
   test('checkout: "Commander (… DH)" keeps its second line', async ({ page, service }) => {
