@@ -36,15 +36,20 @@ export async function fault(service: DevService, method: string, path: string, r
   await service.control('POST', '/faults', { method, path: `/api/mobile${path}`, times: 'once', ...rule });
 }
 
-/** Waits until a request to `path` is held by a `hold` rule, then lets it go on. */
-export async function release(service: DevService, path: string): Promise<void> {
+/** Waits until a request to `path` is held by a `hold` rule. */
+export async function untilHeld(service: DevService, path: string): Promise<void> {
   const full = `/api/mobile${path}`;
   await expect
     .poll(async () =>
       (await service.control<{ path: string }[]>('GET', '/held')).some((h) => h.path === full),
     )
     .toBe(true);
-  await service.control('POST', '/held/release', { path: full });
+}
+
+/** Waits until a request to `path` is held by a `hold` rule, then lets it go on. */
+export async function release(service: DevService, path: string): Promise<void> {
+  await untilHeld(service, path);
+  await service.control('POST', '/held/release', { path: `/api/mobile${path}` });
 }
 
 /** Starts the app signed out and waits for the login page. */

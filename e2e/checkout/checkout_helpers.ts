@@ -95,13 +95,4 @@ export async function holdNext(
   await fault(service, method, path, { hold: true, ...answer });
 }
 
-/** Waits until a request to `path` is held by the service. */
-export async function untilHeld(service: DevService, path: string): Promise<void> {
-  await expect
-    .poll(async () =>
-      (await service.control<Array<{ path: string }>>('GET', '/held')).some(
-        (h) => h.path === `/api/mobile${path}`,
-      ),
-    )
-    .toBe(true);
-}
+export { untilHeld } from '../support';

@@ -11,6 +11,7 @@ export {
   field,
   openLogin,
   release,
+  untilHeld,
   type Fault,
   type LoggedRequest,
 } from '../auth/auth_helpers';
