@@ -29,14 +29,13 @@ test('pulling the page down at its top zooms the photos from their top edge, and
 
   const touch = await finger(page);
   await touch.down(200, 300);
-  const scales: number[] = [];
+  // Touch moves reach the page aligned to its frames, so each new zoom is waited for.
+  let previous = 1;
   for (const y of [340, 400, 480]) {
     await touch.move(200, y);
-    scales.push(await scaleOf(photos));
+    await expect.poll(() => scaleOf(photos)).toBeGreaterThan(previous);
+    previous = await scaleOf(photos);
   }
-  expect(scales[0]).toBeGreaterThan(1);
-  expect(scales[1]).toBeGreaterThan(scales[0]!);
-  expect(scales[2]).toBeGreaterThan(scales[1]!);
   // It grows from its top edge, and the page itself does not move.
   expect(await photoTop()).toBe(topBefore);
   expect(await scrollTop()).toBe(0);
@@ -64,6 +63,8 @@ test('a pull that starts with the page scrolled down leaves the photos alone', a
   await touch.down(200, 300);
   await touch.move(200, 340);
   await touch.move(200, 420);
+  // Let the moves reach the page (they are handled on its frames) before looking.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await scaleOf(photos)).toBe(1);
   await touch.up();
 });
