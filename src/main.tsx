@@ -13,6 +13,7 @@ import { messageOf } from './platform/events';
 import { initNotifications } from './services/push_block';
 import { authProvider } from './providers/auth_provider';
 import { preloadEntryScreens } from './router';
+import { preloadPage } from './config/navigation';
 import { apiService } from './services/api_service';
 import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 
@@ -20,6 +21,12 @@ import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 export async function main(): Promise<void> {
   // The UI toolkit; the hardware back button is handled in the browser too, so it behaves the same.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // The session restore asks the service first thing; once it is confirmed, the home feed's first
+  // loads start (the splash page asks again, which finds them under way).
+  const session = authProvider();
+  void session.bootstrapped.then(() => {
+    if (session.state.isLoggedIn) preloadPage('/home');
+  });
   const entryScreens = preloadEntryScreens(apiService.getToken().then((token) => token !== null));
 
   ThemeController.configureStorage(() => device.preferences);

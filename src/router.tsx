@@ -4,7 +4,13 @@ import { matchPath, Route, useLocation, useParams } from 'react-router-dom';
 import { authProvider, useAuth } from './providers/auth_provider';
 import { queryClient } from './config/query_client';
 import { rootOutletId } from './widgets/common/app_bottom_sheet';
-import { isPageAddress, navigation, PageRouteProvider, setPagePreloader } from './config/navigation';
+import {
+  isPageAddress,
+  navigation,
+  PageRouteProvider,
+  preloadPage,
+  setPagePreloader,
+} from './config/navigation';
 import { pageTitleFor } from './config/page_titles';
 
 type Screen = ComponentType;
@@ -70,12 +76,19 @@ const home = lazyScreen(() => import('./screens/home/home_screen'));
 /**
  * Starts fetching the first screens while start-up and the session restore run. Resolves, never
  * rejects, once the page a start can show first is in: the splash, and without a stored session the
- * login page too, which a signed-out start at its address shows at once. Home is fetched by the
- * splash during its wait (see preloadPage): run before the splash is drawn, its module would hold
- * the splash back.
+ * login page too, which a signed-out start at its address shows at once. With a stored session the
+ * home page is fetched too, and the device position sought, without waiting for them: the splash
+ * is not held back, and home can follow it as soon as the session is confirmed.
  */
 export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<void> {
-  const first = [splash.load(), sessionStored.then((stored) => (stored ? undefined : login.load()))];
+  const first = [
+    splash.load(),
+    sessionStored.then((stored) => {
+      if (!stored) return login.load();
+      startOnSplash = true;
+      preloadPage('/home');
+    }),
+  ];
   // A module that failed is fetched again when its page is built.
   return Promise.all(first).then(
     () => undefined,
@@ -103,10 +116,15 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen; prefetch?: ()
   {
     path: '/home',
     screen: home,
-    // The feed waits for the device position: sought ahead when nothing would be asked.
+    // The feed waits for the device position: sought ahead when nothing would be asked, and the
+    // feed asked for with it once the session is confirmed (the customer's token goes with it).
     prefetch: () => {
-      void import('./providers/location_provider')
-        .then((m) => m.seekPositionIfAllowed())
+      void Promise.all([import('./providers/location_provider'), import('./providers/home_queries')])
+        .then(([location, feed]) => {
+          const allowed = location.seekPositionIfAllowed();
+          const position = allowed.then((yes) => (yes ? location.locationProvider().read() : null));
+          if (authProvider().state.isLoggedIn) return feed.prefetchHomeFeed(position);
+        })
         .catch(() => undefined);
     },
   },
@@ -215,6 +233,12 @@ export function redirectFor(pathname: string, session: RedirectSession): string 
 
 const catchAll = '*';
 
+// A start with a stored session opens on the splash page whatever the address (a reload of another
+// page, say): its restore asks the service, and the splash hands over once the answer is in, even
+// when it came before the first page was built. Without one the restore ends at once, and the
+// address is kept.
+let startOnSplash = false;
+
 /** The route pattern that the address opens (the catch-all when none). */
 export function routeForPath(pathname: string): string {
   return routes.find((r) => matchPath({ path: r.path, end: true }, pathname))?.path ?? catchAll;
@@ -239,7 +263,11 @@ function RouteGuard({ pattern, children }: { pattern: string; children: ReactNod
   );
   let active = routeForPath(location.pathname) === pattern;
   if (active && pattern !== catchAll) active = isPageAddress(page, location.pathname);
-  const target = active ? redirectFor(location.pathname, { bootstrapping, isLoggedIn }) : null;
+  const starting = bootstrapping || startOnSplash;
+  const target = active ? redirectFor(location.pathname, { bootstrapping: starting, isLoggedIn }) : null;
+  useEffect(() => {
+    if (active && pattern === '/') startOnSplash = false;
+  }, [active, pattern]);
 
   // A page that was never allowed stays empty when it falls under another one.
   const [allowed, setAllowed] = useState(false);

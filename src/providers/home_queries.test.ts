@@ -21,6 +21,7 @@ const {
   currentAddressQuery,
   homeFeedQuery,
   homeShelvesQuery,
+  prefetchHomeFeed,
   recentRestaurantsOf,
   refreshHomeFeed,
 } = await import('./home_queries');
@@ -116,5 +117,27 @@ describe('life cycle', () => {
       [{ lat: 33.5, lon: -7.6 }],
     ]);
     expect(api.getHomeShelves).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetchHomeFeed', () => {
+  const at = { latitude: 33.59, longitude: -7.6 };
+
+  it('starts the feed and the shelves once, and a failed load is not tried again', async () => {
+    api.getHomeFeed.mockRejectedValue(new Error('503'));
+    api.getHomeShelves.mockResolvedValue({ isEmpty: true });
+    await prefetchHomeFeed(Promise.resolve(at));
+    await prefetchHomeFeed(Promise.resolve(at));
+    expect(api.getHomeFeed).toHaveBeenCalledTimes(1);
+    expect(api.getHomeShelves).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(homeFeedQuery(at.latitude, at.longitude).queryKey)?.status).toBe(
+      'error',
+    );
+  });
+
+  it('asks nothing without a position', async () => {
+    await prefetchHomeFeed(Promise.resolve(null));
+    expect(api.getHomeFeed).not.toHaveBeenCalled();
+    expect(api.getHomeShelves).not.toHaveBeenCalled();
   });
 });

@@ -41,6 +41,26 @@ export function homeShelvesQuery(lat: number, lon: number) {
   });
 }
 
+/**
+ * Starts the first loads the home tab shows (the restaurants and the shelves) as soon as the device
+ * position is known: the page then renders them at once. Only a load not yet started is started:
+ * a failed one stays failed, as the page would leave it.
+ */
+export async function prefetchHomeFeed(
+  position: Promise<{ latitude: number; longitude: number } | null>,
+): Promise<void> {
+  const found = await position;
+  if (found === null) return;
+  const { latitude: lat, longitude: lon } = found;
+  const notStarted = (key: readonly unknown[]) => queryClient.getQueryState(key) === undefined;
+  const feed = homeFeedQuery(lat, lon);
+  const shelves = homeShelvesQuery(lat, lon);
+  await Promise.all([
+    notStarted(feed.queryKey) ? queryClient.prefetchQuery(feed) : undefined,
+    notStarted(shelves.queryKey) ? queryClient.prefetchQuery(shelves) : undefined,
+  ]);
+}
+
 /** The header's line when the geocoder has nothing to say. */
 export const currentPositionText = 'Position actuelle';
 

@@ -75,13 +75,16 @@ export function locationProvider(): LocationNotifier {
 
 /**
  * Starts the search ahead of the first reader, only when the permission is already there: nothing
- * is asked before the page that needs the position. The reader then shares the search.
+ * is asked before the page that needs the position. The reader then shares the search. Resolves
+ * with whether it was started.
  */
 export async function seekPositionIfAllowed(
   service: Pick<LocationService, 'isPermissionGranted'> = LocationService.instance,
   notifier: LocationNotifier = locationProvider(),
-): Promise<void> {
-  if (await service.isPermissionGranted()) void notifier.read();
+): Promise<boolean> {
+  const allowed = await service.isPermissionGranted();
+  if (allowed) void notifier.read();
+  return allowed;
 }
 
 /** Reads a part of the location state; the first reader starts the search. */

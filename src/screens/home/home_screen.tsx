@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonPage,
@@ -94,6 +94,12 @@ function HomeFeed({ onAnswered, lat, lon, selectedCategory, onCategory, filters,
   const shelvesValue = shelves.status === 'success' ? shelves.data : undefined;
   const restaurants = feedValue?.restaurants;
   const names = restaurants ? categoryNames(restaurants) : [];
+  // The shelves and the grid lie below the first screen: they take each answer in a render just
+  // after, which gives way to drawing the first screen.
+  const belowShelves = useDeferredValue(shelvesValue, undefined);
+  const gridStatus = useDeferredValue(feed.status, 'pending');
+  const gridFeed = useDeferredValue(feedValue, undefined);
+  const gridError = useDeferredValue(feed.error, null);
   const openRestaurant = (slug: string) => nav.push(restaurantPath(slug));
 
   return (
@@ -130,25 +136,25 @@ function HomeFeed({ onAnswered, lat, lon, selectedCategory, onCategory, filters,
           {feedValue && (
             <FavoritesCarousel restaurants={favoriteRestaurantsOf(feedValue.restaurants, favoriteIds)} />
           )}
-          {shelvesValue && !shelvesValue.isEmpty && (
+          {belowShelves && !belowShelves.isEmpty && (
             <>
-              {shelvesValue.deals.length > 0 && (
-                <ItemShelf title="Offres du moment" items={shelvesValue.deals} />
+              {belowShelves.deals.length > 0 && (
+                <ItemShelf title="Offres du moment" items={belowShelves.deals} />
               )}
-              {shelvesValue.bestSellers.length > 0 && (
-                <ItemShelf title="Plats populaires" items={shelvesValue.bestSellers} />
+              {belowShelves.bestSellers.length > 0 && (
+                <ItemShelf title="Plats populaires" items={belowShelves.bestSellers} />
               )}
-              {shelvesValue.budgetMenu.length > 0 && (
-                <ItemShelf title="Petits prix" items={shelvesValue.budgetMenu} />
+              {belowShelves.budgetMenu.length > 0 && (
+                <ItemShelf title="Petits prix" items={belowShelves.budgetMenu} />
               )}
-              <NewPartnersCarousel partners={shelvesValue.newPartners} />
+              <NewPartnersCarousel partners={belowShelves.newPartners} />
             </>
           )}
           <GridHeading sortBy={filters.sortBy} onSort={(key) => onFilters(withSortBy(filters, key))} />
           <RestaurantGrid
-            status={feed.status}
-            restaurants={restaurants}
-            errorText={feed.status === 'error' ? feedErrorText(feed.error) : ''}
+            status={gridStatus}
+            restaurants={gridFeed?.restaurants}
+            errorText={gridStatus === 'error' ? feedErrorText(gridError) : ''}
             filters={filters}
             onResetFilters={() => onFilters(defaultFilters)}
             renderCard={(r) => <RestaurantCard restaurant={r} compact onTap={() => openRestaurant(r.slug)} />}
@@ -247,7 +253,8 @@ export default function HomeScreen() {
   // The other tabs are built, once and for the screen's life, when the home tab has its first answer
   // or one of them is chosen: their first build and loads would hold back the first restaurants.
   const [othersBuilt, setOthersBuilt] = useState(false);
-  const buildOthers = useCallback(() => setOthersBuilt(true), []);
+  // In a render that gives way to drawing the home tab's first answer.
+  const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);
   // The profile tab's header is dark green in either look; a page pushed over this one has its own.
   const [onTop, setOnTop] = useState(true);
   useIonViewWillEnter(() => setOnTop(true));

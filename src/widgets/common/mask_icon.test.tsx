@@ -1,46 +1,46 @@
 import { render } from '@testing-library/react';
+import { heartOutline, star } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { MaskIcon } from './mask_icon';
-
-const heart =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 1'/></svg>";
-const star =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M2 2'/></svg>";
-
-const maskRules = () =>
-  [...document.querySelectorAll('style[data-mask-icons]')].flatMap((element) =>
-    [...((element as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
-  );
+import { iconMarkup, MaskIcon } from './mask_icon';
 
 describe('MaskIcon', () => {
-  it('draws every copy of a picture through one shared rule, with its stroke styles inside', () => {
+  it('draws each copy inline from the package picture, sized and hidden from assistive technology', () => {
     const { container } = render(
       <div>
-        <MaskIcon icon={heart} />
-        <MaskIcon icon={heart} size={18} />
+        <MaskIcon icon={heartOutline} />
+        <MaskIcon icon={heartOutline} size={18} />
         <MaskIcon icon={star} className="extra" />
       </div>,
     );
     const icons = [...container.querySelectorAll('span')];
-    const pictureClass = (span: Element) => [...span.classList].find((c) => /^app-mask-\d+$/.test(c));
-    const [first, second, third] = icons.map(pictureClass);
-    expect(first).toBeDefined();
-    expect(second).toBe(first);
-    expect(third).not.toBe(first);
-    expect(icons[2]?.classList.contains('extra')).toBe(true);
-    // No copy carries the picture itself; only the size is its own.
+    expect(icons.map((span) => span.className)).toEqual([
+      'app-mask-icon',
+      'app-mask-icon',
+      'app-mask-icon extra',
+    ]);
     expect(icons.map((span) => span.getAttribute('style'))).toEqual([
       null,
       'width: 18px; height: 18px;',
       null,
     ]);
     expect(icons.every((span) => span.getAttribute('aria-hidden') === 'true')).toBe(true);
+    // The stroke-drawn picture keeps the classes its stroke comes from.
+    const outline = icons[0]?.querySelector('svg path');
+    expect(outline?.getAttribute('class')).toBe('ionicon-fill-none ionicon-stroke-width');
+    expect(icons[2]?.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
+    // No picture goes through a style sheet any more.
+    expect(document.querySelectorAll('style[data-mask-icons]')).toHaveLength(0);
+  });
 
-    const rules = maskRules();
-    expect(rules.filter((rule) => rule.startsWith(`.${first}`))).toHaveLength(1);
-    expect(rules.filter((rule) => rule.startsWith(`.${third}`))).toHaveLength(1);
-    const heartRule = rules.find((rule) => rule.startsWith(`.${first}`));
-    expect(heartRule).toContain("class='ionicon'><style>.ionicon{fill:black;stroke:black}");
-    expect(heartRule).toContain("<path d='M1 1'/>");
+  it.each([
+    ['a picture that is not SVG markup', 'data:image/png;base64,AAAA'],
+    ['an address', 'https://example.com/icon.svg'],
+    ['a picture with a handler', "data:image/svg+xml;utf8,<svg onload='alert(1)'></svg>"],
+    ['a picture with a script', 'data:image/svg+xml;utf8,<svg><script>alert(1)</script></svg>'],
+    ['a picture with a link', "data:image/svg+xml;utf8,<svg><a href='javascript:alert(1)'>x</a></svg>"],
+  ])('draws nothing for %s', (_, icon) => {
+    expect(iconMarkup(icon)).toBe('');
+    const { container } = render(<MaskIcon icon={icon} />);
+    expect(container.querySelector('span')?.innerHTML).toBe('');
   });
 });

@@ -4,37 +4,25 @@ import './common.css';
 // ion-icon draws each icon in a shadow tree of its own, parsing the picture again for every copy:
 // lists that repeat an icon per row use this plain element instead.
 
-// The stroke-drawn ionicons take their stroke from ion-icon's own styles; outside it, the picture
-// carries them itself.
-const strokeStyles =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+// Drawn inline: as a CSS mask every distinct picture was an SVG image, and the browser builds a
+// whole document for each the first time it styles a copy, which held the first frame of a page
+// with many icons back. The stroke-drawn ionicons take their stroke from classes that
+// `.app-mask-icon` styles (see common.css), as ion-icon's own styles do.
+const markupByIcon = new Map<string, string>();
+const svgPrefix = 'data:image/svg+xml;utf8,';
 
-// Each picture is one rule of a shared style sheet, named by a class: as an inline style, every
-// copy had the browser resolve the picture's address again when styling it.
-const maskClasses = new Map<string, string>();
-let maskSheet: CSSStyleSheet | null = null;
-
-function sheet(): CSSStyleSheet {
-  if (maskSheet === null) {
-    const element = document.createElement('style');
-    element.dataset.maskIcons = '';
-    document.head.appendChild(element);
-    maskSheet = element.sheet as CSSStyleSheet;
+/** The picture's SVG markup, from the data address `ionicons/icons` exports; empty for anything else. */
+export function iconMarkup(icon: string): string {
+  let markup = markupByIcon.get(icon);
+  if (markup === undefined) {
+    const body = icon.startsWith(svgPrefix) ? icon.slice(svgPrefix.length) : '';
+    // Only plain pictures like the package's own are drawn: no scripts, handlers or links.
+    const plain =
+      /^<svg[\s>]/.test(body) && body.endsWith('</svg>') && !/<script|\son\w+\s*=|href/i.test(body);
+    markup = plain ? body : '';
+    markupByIcon.set(icon, markup);
   }
-  return maskSheet;
-}
-
-/** The class that draws an ionicons picture (a data address as `ionicons/icons` exports it). */
-function maskClassOf(icon: string): string {
-  let name = maskClasses.get(icon);
-  if (name === undefined) {
-    name = `app-mask-${maskClasses.size}`;
-    const mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${strokeStyles}`).replace(/"/g, '\\"')}")`;
-    const target = sheet();
-    target.insertRule(`.${name}{mask-image:${mask};-webkit-mask-image:${mask}}`, target.cssRules.length);
-    maskClasses.set(icon, name);
-  }
-  return name;
+  return markup;
 }
 
 /**
@@ -52,14 +40,15 @@ export function MaskIcon({
   className?: string;
   'data-testid'?: string;
 }) {
-  const classes = `app-mask-icon ${maskClassOf(icon)}`;
   const style: CSSProperties | undefined = size === undefined ? undefined : { width: size, height: size };
   return (
     <span
-      className={className === undefined ? classes : `${classes} ${className}`}
+      className={className === undefined ? 'app-mask-icon' : `app-mask-icon ${className}`}
       style={style}
       aria-hidden="true"
       data-testid={testId}
+      // The markup is one of the bundled icon pictures (iconMarkup accepts nothing else).
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   );
 }
