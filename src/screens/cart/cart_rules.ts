@@ -2,6 +2,7 @@
 import type { Cart, CartItem } from '../../models/cart';
 import { isJsonObject } from '../../models/json';
 import { errorBodyOf, isHttpError } from '../../services/api_service';
+import { firstGrapheme } from '../../utils/graphemes';
 import { roundMoney } from '../../utils/money';
 import { limitServiceText } from '../../utils/service_text';
 
@@ -79,9 +80,8 @@ export function summarySubtitle(cart: Cart, loaded: RestaurantFallback | null): 
 
 /** The first whole character of the name, upper-cased; "R" for an empty name. */
 export function fallbackInitial(name: string): string {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const first = segmenter.segment(name)[Symbol.iterator]().next();
-  return first.done === true ? 'R' : first.value.segment.toUpperCase();
+  const first = firstGrapheme(name);
+  return first === '' ? 'R' : first.toUpperCase();
 }
 
 /** Why a code was refused: the service's "error" value when its answer says one, else "Code promo invalide". */

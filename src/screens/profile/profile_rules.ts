@@ -1,5 +1,6 @@
 // What the profile shows of the customer record.
 import type { Customer } from '../../models/customer';
+import { firstGrapheme } from '../../utils/graphemes';
 import { parseIsoDateTime } from '../../utils/iso_date';
 
 export interface ProfileView {
@@ -15,13 +16,6 @@ export interface ProfileView {
   memberSince: string;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function firstCharacter(word: string): string {
-  const first = graphemes.segment(word)[Symbol.iterator]().next();
-  return first.done === true ? '' : first.value.segment;
-}
-
 /** The first character of the first two words, upper-cased; "?" for a blank name. */
 export function initialsOf(name: string): string {
   const words = name
@@ -29,7 +23,11 @@ export function initialsOf(name: string): string {
     .split(/\s+/)
     .filter((w) => w !== '');
   if (words.length === 0) return '?';
-  return words.slice(0, 2).map(firstCharacter).join('').toUpperCase();
+  return words
+    .slice(0, 2)
+    .map((word) => firstGrapheme(word))
+    .join('')
+    .toUpperCase();
 }
 
 const monthTexts = [
