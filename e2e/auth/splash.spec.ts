@@ -69,3 +69,34 @@ test('a restored session stays on the splash page 400 ms after the restore, then
   expect(elapsed).toBeGreaterThanOrEqual(400);
   expect(elapsed).toBeLessThan(1000);
 });
+
+test('a restored session asks for the home feed while the splash page still shows, once', async ({
+  page,
+  service,
+}) => {
+  await storeSession(page, service, 'sara@example.ma', 'motdepasse1');
+  await service.control('DELETE', '/requests');
+  // The restore's answer waits for the page clock to stand still: the splash cannot move on.
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await pauseShortlyAfterNow(page);
+  release();
+
+  const gets = async (path: string) =>
+    (await service.control<{ method: string; path: string }[]>('GET', '/requests')).filter(
+      (r) => r.method === 'GET' && r.path === `/api/mobile${path}`,
+    ).length;
+  await expect.poll(() => gets('/delivery/restaurants')).toBe(1);
+  await expect.poll(() => gets('/delivery/home-shelves')).toBe(1);
+  expect(await page.evaluate(() => window.location.pathname)).toBe('/');
+
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('home-tab-0').getByTestId('restaurant-grid')).toBeVisible();
+  expect([await gets('/delivery/restaurants'), await gets('/delivery/home-shelves')]).toEqual([1, 1]);
+});
