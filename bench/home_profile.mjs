@@ -4,6 +4,7 @@
 // the code.
 //
 //   npx node bench/home_profile.mjs --dist /tmp/app-dist [--runs 5] [--cpu 4] [--top 45]
+//   npx node bench/home_profile.mjs --dist /tmp/app-dist --path /auth/login --signed-out 1 --ready "Se connecter"
 //
 // The customer signs in once through the form; the storage that leaves is seeded before every load,
 // in a browser context that grants the device position (in Casablanca, where the dev service's
@@ -16,6 +17,8 @@ const runs = Number(args.runs ?? 5);
 const cpu = Number(args.cpu ?? 4);
 const top = Number(args.top ?? 45);
 const ready = args.ready ?? 'Pizza Roma';
+const path = args.path ?? '/home';
+const signedOut = Boolean(args['signed-out']);
 const { origin } = await serveFolder(args.dist ?? 'dist');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const opts = {
@@ -25,15 +28,21 @@ const opts = {
   permissions: ['geolocation'],
   geolocation: { latitude: 33.5899, longitude: -7.6039 },
 };
-let ctx = await browser.newContext(opts);
-let page = await ctx.newPage();
-await page.goto(origin + '/auth/login');
-await page.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill('sara@example.ma');
-await page.locator('ion-input').filter({ hasText: 'Mot de passe' }).locator('input').fill('motdepasse1');
-await page.getByRole('button', { name: 'Se connecter' }).click();
-await page.waitForURL(/\/home$/);
-const storage = await page.evaluate(() => ({ local: Object.entries(localStorage) }));
-await ctx.close();
+async function signedInStorage() {
+  const context = await browser.newContext(opts);
+  const page = await context.newPage();
+  await page.goto(origin + '/auth/login');
+  await page.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill('sara@example.ma');
+  await page.locator('ion-input').filter({ hasText: 'Mot de passe' }).locator('input').fill('motdepasse1');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/home$/);
+  const local = await page.evaluate(() => Object.entries(localStorage));
+  await context.close();
+  return { local };
+}
+const storage = signedOut ? { local: [] } : await signedInStorage();
+let ctx;
+let page;
 const totals = new Map();
 for (let run = 0; run < runs; run++) {
   ctx = await browser.newContext(opts);
@@ -46,7 +55,7 @@ for (let run = 0; run < runs; run++) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await page.goto(origin + '/home');
+  await page.goto(origin + path);
   await page.getByText(ready, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
   const { profile } = await cdp.send('Profiler.stop');
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
