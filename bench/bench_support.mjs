@@ -226,3 +226,32 @@ export async function openSignedInHome(browser, service, appUrl, beforeLoad = as
   await page.waitForFunction(() => window.__navigation?.isMounted() === true);
   return { context, page };
 }
+
+/** A phone in Casablanca (where the dev service's restaurants deliver) that grants the device position. */
+export const casablancaPhone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  locale: 'fr-FR',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 33.5899, longitude: -7.6039 },
+};
+
+/**
+ * Signs in once through the form of the build served at `origin` and returns the local and session
+ * storage entries that leaves, to seed before each cold load.
+ */
+export async function signedInStorage(browser, origin, email = 'sara@example.ma', password = 'motdepasse1') {
+  const context = await browser.newContext(casablancaPhone);
+  const page = await context.newPage();
+  await page.goto(`${origin}/auth/login`);
+  await page.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill(email);
+  await page.locator('ion-input').filter({ hasText: 'Mot de passe' }).locator('input').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/home$/);
+  const storage = await page.evaluate(() => ({
+    local: Object.entries(localStorage),
+    session: Object.entries(sessionStorage),
+  }));
+  await context.close();
+  return storage;
+}

@@ -10,7 +10,7 @@
 // in a browser context that grants the device position (in Casablanca, where the dev service's
 // restaurants deliver).
 import { chromium } from '@playwright/test';
-import { chromiumPath, parseArgs, serveFolder } from './bench_support.mjs';
+import { casablancaPhone, chromiumPath, parseArgs, serveFolder, signedInStorage } from './bench_support.mjs';
 
 const args = parseArgs();
 const runs = Number(args.runs ?? 5);
@@ -21,26 +21,8 @@ const path = args.path ?? '/home';
 const signedOut = Boolean(args['signed-out']);
 const { origin } = await serveFolder(args.dist ?? 'dist');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const opts = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  locale: 'fr-FR',
-  permissions: ['geolocation'],
-  geolocation: { latitude: 33.5899, longitude: -7.6039 },
-};
-async function signedInStorage() {
-  const context = await browser.newContext(opts);
-  const page = await context.newPage();
-  await page.goto(origin + '/auth/login');
-  await page.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill('sara@example.ma');
-  await page.locator('ion-input').filter({ hasText: 'Mot de passe' }).locator('input').fill('motdepasse1');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL(/\/home$/);
-  const local = await page.evaluate(() => Object.entries(localStorage));
-  await context.close();
-  return { local };
-}
-const storage = signedOut ? { local: [] } : await signedInStorage();
+const opts = casablancaPhone;
+const storage = signedOut ? { local: [] } : await signedInStorage(browser, origin);
 let ctx;
 let page;
 const totals = new Map();

@@ -9,7 +9,7 @@
 /* global window, document, location, MutationObserver */
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { chromiumPath, parseArgs, serveFolder } from './bench_support.mjs';
+import { casablancaPhone, chromiumPath, parseArgs, serveFolder, signedInStorage } from './bench_support.mjs';
 
 const args = parseArgs();
 const dist = args.dist ?? 'dist';
@@ -24,29 +24,7 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const contextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  locale: 'fr-FR',
-  permissions: ['geolocation'],
-  geolocation: { latitude: 33.5899, longitude: -7.6039 },
-};
-
-async function signedInStorage() {
-  const context = await browser.newContext(contextOptions);
-  const page = await context.newPage();
-  await page.goto(`${origin}/auth/login`);
-  await page.locator('ion-input').filter({ hasText: 'Email' }).locator('input').fill(email);
-  await page.locator('ion-input').filter({ hasText: 'Mot de passe' }).locator('input').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL(/\/home$/);
-  const storage = await page.evaluate(() => ({
-    local: Object.entries(localStorage),
-    session: Object.entries(sessionStorage),
-  }));
-  await context.close();
-  return storage;
-}
+const contextOptions = casablancaPhone;
 
 const mainThreadKinds = {
   script: [
@@ -131,7 +109,9 @@ const stages = [
   ['splash gone', '[data-testid=splash-screen].ion-page-hidden'],
 ];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const storage = signedOut ? { local: [], session: [] } : await signedInStorage();
+const storage = signedOut
+  ? { local: [], session: [] }
+  : await signedInStorage(browser, origin, email, password);
 const results = [];
 for (let i = 0; i < runs; i++) {
   const context = await browser.newContext(contextOptions);
