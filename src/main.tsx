@@ -27,7 +27,11 @@ export async function main(): Promise<void> {
   void session.bootstrapped.then(() => {
     if (session.state.isLoggedIn) preloadPage('/home');
   });
-  const entryScreens = preloadEntryScreens(apiService.getToken().then((token) => token !== null));
+  const sessionStored = apiService.getToken().then(
+    (token) => token !== null,
+    () => false,
+  );
+  const entryScreens = preloadEntryScreens(sessionStored);
 
   ThemeController.configureStorage(() => device.preferences);
   const theme = themeController();
@@ -41,13 +45,12 @@ export async function main(): Promise<void> {
     console.warn('Firebase init failed (continuing without push notifications): ' + messageOf(error));
   }
 
-  try {
-    await device.appEvents.setAutoLogEnabled(true);
-  } catch (error) {
+  // Asked in this order, but the first page does not wait for their answers: neither changes what
+  // it shows, and in a browser the orientation lock takes a while to be refused.
+  void device.appEvents.setAutoLogEnabled(true).catch((error: unknown) => {
     console.warn('Meta App Events init failed (continuing without it): ' + messageOf(error));
-  }
-
-  await device.orientation.lockPortrait();
+  });
+  void device.orientation.lockPortrait();
   applySystemOverlayStyle(theme.isDark);
 
   // A first page built before its module is in would wait behind a fallback, which React holds
@@ -56,16 +59,17 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   document.title = appTitle;
-  // Built as a transition, the first page is rendered in slices that give the main thread back
-  // between them, rather than in one long task before anything is drawn.
   const reactRoot = createRoot(root);
-  startTransition(() => {
-    reactRoot.render(
-      <StrictMode>
-        <PelkarApp />
-      </StrictMode>,
-    );
-  });
+  const app = (
+    <StrictMode>
+      <PelkarApp />
+    </StrictMode>
+  );
+  // With a session, the splash and then home are built as a transition, in slices that give the
+  // main thread back between them rather than in long tasks before anything is drawn. The sign-in
+  // page alone is small: built at once, it is drawn sooner.
+  if (await sessionStored) startTransition(() => reactRoot.render(app));
+  else reactRoot.render(app);
 }
 
 void main();
