@@ -12,8 +12,7 @@ import { device } from './platform';
 import { messageOf } from './platform/events';
 import { initNotifications } from './services/push_block';
 import { authProvider } from './providers/auth_provider';
-import { preloadEntryScreens } from './router';
-import { preloadPage } from './config/navigation';
+import { prefetchPageData, preloadEntryScreens } from './router';
 import { apiService } from './services/api_service';
 import { appTitle, applySystemOverlayStyle, PelkarApp } from './pelkar_app';
 
@@ -24,14 +23,14 @@ export async function main(): Promise<void> {
   // The session restore asks the service first thing; once it is confirmed, the home feed's first
   // loads start (the splash page asks again, which finds them under way).
   const session = authProvider();
-  void session.bootstrapped.then(() => {
-    if (session.state.isLoggedIn) preloadPage('/home');
-  });
   const sessionStored = apiService.getToken().then(
     (token) => token !== null,
     () => false,
   );
   const entryScreens = preloadEntryScreens(sessionStored);
+  void session.bootstrapped.then(() => {
+    if (session.state.isLoggedIn) prefetchPageData('/home');
+  });
 
   ThemeController.configureStorage(() => device.preferences);
   const theme = themeController();

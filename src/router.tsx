@@ -81,12 +81,14 @@ const home = lazyScreen(() => import('./screens/home/home_screen'));
  * is not held back, and home can follow it as soon as the session is confirmed.
  */
 export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<void> {
+  const splashIn = splash.load();
   const first = [
-    splash.load(),
+    splashIn,
     sessionStored.then((stored) => {
       if (!stored) return login.load();
       startOnSplash = true;
-      preloadPage('/home');
+      // After the splash: home's many files, asked first, would hold the splash's module back.
+      void splashIn.finally(() => preloadPage('/home'));
     }),
   ];
   // A module that failed is fetched again when its page is built.
@@ -169,6 +171,11 @@ setPagePreloader((path) => {
   if ('load' in route.screen) void (route.screen as LazyScreen).load().catch(() => undefined);
   route.prefetch?.();
 });
+
+/** Starts what a page waits for first, without its module. */
+export function prefetchPageData(path: string): void {
+  routes.find((r) => matchPath({ path: r.path, end: true }, path))?.prefetch?.();
+}
 
 // The screens a customer is most likely to open next, fetched first.
 const likelyFirst = ['/restaurant/:slug', '/cart', '/checkout', '/tracking/:orderId', '/search'];
