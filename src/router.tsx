@@ -88,7 +88,8 @@ export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<vo
       if (!stored) return login.load();
       startOnSplash = true;
       // After the splash: home's many files, asked first, would hold the splash's module back.
-      void splashIn.finally(() => preloadPage('/home'));
+      const home = () => preloadPage('/home');
+      void splashIn.then(home, home);
     }),
   ];
   // A module that failed is fetched again when its page is built.
