@@ -88,8 +88,8 @@ export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<vo
       if (!stored) return login.load();
       startOnSplash = true;
       // After the splash: home's many files, asked first, would hold the splash's module back.
-      const home = () => preloadPage('/home');
-      void splashIn.then(home, home);
+      const fetchHome = () => preloadPage('/home');
+      void splashIn.then(fetchHome, fetchHome);
     }),
   ];
   // A module that failed is fetched again when its page is built.
