@@ -23,11 +23,7 @@ export async function main(): Promise<void> {
   // The session restore asks the service first thing; once it is confirmed, the home feed's first
   // loads start (the splash page asks again, which finds them under way).
   const session = authProvider();
-  const sessionStored = apiService.getToken().then(
-    (token) => token !== null,
-    () => false,
-  );
-  const entryScreens = preloadEntryScreens(sessionStored);
+  const entryScreens = preloadEntryScreens(apiService.getToken().then((token) => token !== null));
   void session.bootstrapped.then(() => {
     if (session.state.isLoggedIn) prefetchPageData('/home');
   });
@@ -58,17 +54,16 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   document.title = appTitle;
+  // Built as a transition, the first page is rendered in slices that give the main thread back
+  // between them, rather than in one long task before anything is drawn.
   const reactRoot = createRoot(root);
-  const app = (
-    <StrictMode>
-      <PelkarApp />
-    </StrictMode>
-  );
-  // With a session, the splash and then home are built as a transition, in slices that give the
-  // main thread back between them rather than in long tasks before anything is drawn. The sign-in
-  // page alone is small: built at once, it is drawn sooner.
-  if (await sessionStored) startTransition(() => reactRoot.render(app));
-  else reactRoot.render(app);
+  startTransition(() => {
+    reactRoot.render(
+      <StrictMode>
+        <PelkarApp />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();
