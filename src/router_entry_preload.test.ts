@@ -40,25 +40,20 @@ vi.mock('./providers/home_queries', () => ({
 
 const { preloadEntryScreens, prefetchPageData } = await import('./router');
 
-/** Lets the imports and promise chains under way run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('the first fetches of a start with a stored session', () => {
   it("asks for home's module only once the splash's is in, and the feed without it", async () => {
     const entry = preloadEntryScreens(Promise.resolve(true));
-    await settle();
-    // Home's many files would hold the splash's module back.
-    expect(fetched).toEqual(['splash']);
+    await vi.waitFor(() => expect(fetched).toContain('splash'));
 
-    // The session confirmed meanwhile: the feed's loads start, still without home's module.
+    // The session confirmed meanwhile: the feed's loads start, still without home's module, whose
+    // many files would hold the splash's module back.
     prefetchPageData('/home');
-    await settle();
+    await vi.waitFor(() => expect(fetched).toContain('feed'));
     expect(fetched).toEqual(['splash', 'position', 'feed']);
 
     openSplash();
     await entry;
-    await settle();
-    expect(fetched).toContain('home');
+    await vi.waitFor(() => expect(fetched).toContain('home'));
     expect(fetched).not.toContain('login');
   });
 });
