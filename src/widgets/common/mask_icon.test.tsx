@@ -32,6 +32,29 @@ describe('MaskIcon', () => {
     expect(document.querySelectorAll('style[data-mask-icons]')).toHaveLength(0);
   });
 
+  it('gives each copy a picture of its own, and changes it with the icon', () => {
+    const { container, rerender } = render(
+      <div>
+        <MaskIcon icon={heartOutline} />
+        <MaskIcon icon={heartOutline} />
+      </div>,
+    );
+    const [first, second] = [...container.querySelectorAll('svg')];
+    expect(first).toBeTruthy();
+    expect(first).not.toBe(second);
+    const heartMarkup = first?.outerHTML;
+    rerender(
+      <div>
+        <MaskIcon icon={star} />
+        <MaskIcon icon={heartOutline} />
+      </div>,
+    );
+    const spans = [...container.querySelectorAll('span')];
+    expect(spans.map((span) => span.querySelectorAll('svg').length)).toEqual([1, 1]);
+    expect(spans[0]?.querySelector('svg')?.outerHTML).not.toBe(heartMarkup);
+    expect(spans[1]?.querySelector('svg')?.outerHTML).toBe(heartMarkup);
+  });
+
   it.each([
     ['a picture that is not SVG markup', 'data:image/png;base64,AAAA'],
     ['an address', 'https://example.com/icon.svg'],

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import './common.css';
 
 // ion-icon draws each icon in a shadow tree of its own, parsing the picture again for every copy:
@@ -25,6 +25,23 @@ export function iconMarkup(icon: string): string {
   return markup;
 }
 
+// Each picture is parsed once; every copy is a clone of it, which is much cheaper than parsing the
+// markup again for each of the many icons a page's first build draws.
+const pictureByIcon = new Map<string, Element | null>();
+
+function picture(icon: string): Element | null {
+  let node = pictureByIcon.get(icon);
+  if (node === undefined) {
+    const markup = iconMarkup(icon);
+    const template = document.createElement('template');
+    // The markup is one of the bundled icon pictures (iconMarkup accepts nothing else).
+    template.innerHTML = markup;
+    node = markup ? template.content.firstElementChild : null;
+    pictureByIcon.set(icon, node);
+  }
+  return node;
+}
+
 /**
  * An ionicons picture in the text colour, 1em square like ion-icon unless `size` is given; always
  * hidden from assistive technology (the control or text beside it carries the meaning).
@@ -41,14 +58,23 @@ export function MaskIcon({
   'data-testid'?: string;
 }) {
   const style: CSSProperties | undefined = size === undefined ? undefined : { width: size, height: size };
+  // The span's content is the picture alone, which React leaves to this callback.
+  const draw = useCallback(
+    (span: HTMLSpanElement | null) => {
+      if (!span) return;
+      const node = picture(icon);
+      if (node) span.replaceChildren(node.cloneNode(true));
+      else span.replaceChildren();
+    },
+    [icon],
+  );
   return (
     <span
+      ref={draw}
       className={className === undefined ? 'app-mask-icon' : `app-mask-icon ${className}`}
       style={style}
       aria-hidden="true"
       data-testid={testId}
-      // The markup is one of the bundled icon pictures (iconMarkup accepts nothing else).
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   );
 }
