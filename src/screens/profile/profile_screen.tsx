@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useMutation } from '@tanstack/react-query';
 import {
   alertCircleOutline,
@@ -27,6 +27,7 @@ import { profileView } from './profile_rules';
 import { deleteAccount, signOut } from './profile_session';
 import { showAbout, showAppearance, showEditProfile, showSupport } from './profile_sheets';
 import { askAlert } from '../../widgets/common/ask_alert';
+import { MaskIcon } from '../../widgets/common/mask_icon';
 import './profile.css';
 
 const colors = {
@@ -48,7 +49,7 @@ function HeaderBadge({ icon, color, text }: { icon: string; color: string; text:
         borderColor: `color-mix(in srgb, ${color} 35%, transparent)`,
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      <MaskIcon icon={icon} />
       {text}
     </span>
   );
@@ -73,15 +74,13 @@ function StatCard({
         className="profile-tint"
         style={{ background: `color-mix(in srgb, ${color} 12%, transparent)`, color }}
       >
-        <IonIcon icon={icon} aria-hidden="true" />
+        <MaskIcon icon={icon} />
       </span>
       <span className="profile-stat__texts">
         <span className="profile-stat__value">{value}</span>
         <span className="profile-stat__label">{label}</span>
       </span>
-      {onTap !== undefined && (
-        <IonIcon className="profile-chevron" icon={chevronForward} aria-hidden="true" />
-      )}
+      {onTap !== undefined && <MaskIcon className="profile-chevron" icon={chevronForward} />}
     </>
   );
   return onTap !== undefined ? (
@@ -111,10 +110,10 @@ function MenuSection({ label, tiles }: { label: string; tiles: Tile[] }) {
               className="profile-tint"
               style={{ background: `color-mix(in srgb, ${tile.color} 12%, transparent)`, color: tile.color }}
             >
-              <IonIcon icon={tile.icon} aria-hidden="true" />
+              <MaskIcon icon={tile.icon} />
             </span>
             <span className="profile-tile__title">{tile.title}</span>
-            <IonIcon className="profile-chevron" icon={chevronForward} aria-hidden="true" />
+            <MaskIcon className="profile-chevron" icon={chevronForward} />
           </button>
         ))}
       </div>
@@ -126,7 +125,7 @@ function DangerRow({ icon, label, onTap }: { icon: string; label: string; onTap:
   return (
     <button type="button" className="profile-danger" onClick={onTap}>
       <span className="profile-tint profile-danger__icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <MaskIcon icon={icon} />
       </span>
       <span className="profile-tile__title">{label}</span>
     </button>
@@ -236,7 +235,7 @@ export function ProfileScreen() {
               aria-label="Modifier le profil"
               onClick={() => showEditProfile(view.name, view.phone)}
             >
-              <IonIcon icon={pencil} aria-hidden="true" />
+              <MaskIcon icon={pencil} />
             </button>
           </div>
           <div className="profile-header__texts">
