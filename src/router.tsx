@@ -77,8 +77,8 @@ const home = lazyScreen(() => import('./screens/home/home_screen'));
  * Starts fetching the first screens while start-up and the session restore run. Resolves, never
  * rejects, once the page a start can show first is in: the splash, and without a stored session the
  * login page too, which a signed-out start at its address shows at once. With a stored session the
- * home page is fetched too, and the device position sought, without waiting for them: the splash
- * is not held back, and home can follow it as soon as the session is confirmed.
+ * home page is fetched once the splash's module is in, without waiting for it: home can follow the
+ * splash as soon as the session is confirmed (its feed is asked for then, see main).
  */
 export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<void> {
   const splashIn = splash.load();

@@ -37,6 +37,17 @@ test('signed out, the splash page leads to the login page', async ({ page }) => 
   expect(seen).toContain('Livraison rapide · Restos partenaires');
 });
 
+/** Holds the session restore's answer until the returned function is called. */
+async function holdRestore(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test('a restored session stays on the splash page 400 ms after the restore, then opens the home page', async ({
   page,
   service,
@@ -44,12 +55,7 @@ test('a restored session stays on the splash page 400 ms after the restore, then
   await storeSession(page, service, 'sara@example.ma', 'motdepasse1');
   // The restore's answer is held until the page clock stands still, so no real time that passes
   // on a busy machine counts towards the 400 ms.
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/mobile/auth/me', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRestore(page);
   await page.clock.install();
   const restored = page.waitForResponse((r) => r.url().endsWith('/api/mobile/auth/me'));
   await page.goto('/');
@@ -77,12 +83,7 @@ test('a restored session asks for the home feed while the splash page still show
   await storeSession(page, service, 'sara@example.ma', 'motdepasse1');
   await service.control('DELETE', '/requests');
   // The restore's answer waits for the page clock to stand still: the splash cannot move on.
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/mobile/auth/me', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRestore(page);
   await page.clock.install();
   await page.goto('/');
   await pauseShortlyAfterNow(page);

@@ -8,21 +8,14 @@ import './common.css';
 // whole document for each the first time it styles a copy, which held the first frame of a page
 // with many icons back. The stroke-drawn ionicons take their stroke from classes that
 // `.app-mask-icon` styles (see common.css), as ion-icon's own styles do.
-const markupByIcon = new Map<string, string>();
 const svgPrefix = 'data:image/svg+xml;utf8,';
 
 /** The picture's SVG markup, from the data address `ionicons/icons` exports; empty for anything else. */
 export function iconMarkup(icon: string): string {
-  let markup = markupByIcon.get(icon);
-  if (markup === undefined) {
-    const body = icon.startsWith(svgPrefix) ? icon.slice(svgPrefix.length) : '';
-    // Only plain pictures like the package's own are drawn: no scripts, handlers or links.
-    const plain =
-      /^<svg[\s>]/.test(body) && body.endsWith('</svg>') && !/<script|\son\w+\s*=|href/i.test(body);
-    markup = plain ? body : '';
-    markupByIcon.set(icon, markup);
-  }
-  return markup;
+  const body = icon.startsWith(svgPrefix) ? icon.slice(svgPrefix.length) : '';
+  // Only plain pictures like the package's own are drawn: no scripts, handlers or links.
+  const plain = /^<svg[\s>]/.test(body) && body.endsWith('</svg>') && !/<script|\son\w+\s*=|href/i.test(body);
+  return plain ? body : '';
 }
 
 // Each picture is parsed once; every copy is a clone of it, which is much cheaper than parsing the
