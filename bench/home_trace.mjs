@@ -136,7 +136,13 @@ for (let i = 0; i < runs; i++) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', '__metadata'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      '__metadata',
+      'disabled-by-default-v8.cpu_profiler',
+    ],
   });
   await page.goto(`${origin}${path}`);
   await page.getByText(ready, { exact: true }).first().waitFor({ state: 'attached', timeout: 60_000 });

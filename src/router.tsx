@@ -78,7 +78,8 @@ const home = lazyScreen(() => import('./screens/home/home_screen'));
  * rejects, once the page a start can show first is in: the splash, and without a stored session the
  * login page too, which a signed-out start at its address shows at once. With a stored session the
  * home page is fetched once the splash's module is in, without waiting for it: home can follow the
- * splash as soon as the session is confirmed (its feed is asked for then, see main).
+ * splash as soon as the session is confirmed (its feed is asked for then, see main), and the address
+ * becomes the splash page's before the router reads it.
  */
 export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<void> {
   const splashIn = splash.load();
@@ -87,6 +88,9 @@ export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<vo
     sessionStored.then((stored) => {
       if (!stored) return login.load();
       startOnSplash = true;
+      // The router is not built yet: it starts on the splash page, rather than building the page of
+      // the address only to be sent away from it, which costs the first page a round of rendering.
+      if (window.location.pathname !== '/') window.history.replaceState(window.history.state, '', '/');
       // After the splash: home's many files, asked first, would hold the splash's module back.
       const fetchHome = () => preloadPage('/home');
       void splashIn.then(fetchHome, fetchHome);

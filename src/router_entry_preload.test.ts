@@ -40,8 +40,9 @@ vi.mock('./providers/home_queries', () => ({
 
 const { preloadEntryScreens, prefetchPageData } = await import('./router');
 
-describe('the first fetches of a start with a stored session', () => {
+describe('the first steps of a start with a stored session', () => {
   it("asks for home's module only once the splash's is in, and the feed without it", async () => {
+    window.history.replaceState(null, '', '/orders?page=2');
     const entry = preloadEntryScreens(Promise.resolve(true));
     await vi.waitFor(() => expect(fetched).toContain('splash'));
 
@@ -53,6 +54,8 @@ describe('the first fetches of a start with a stored session', () => {
 
     openSplash();
     await entry;
+    // The router, built after this, starts on the splash page whatever the address was.
+    expect(window.location.pathname + window.location.search).toBe('/');
     await vi.waitFor(() => expect(fetched).toContain('home'));
     expect(fetched).not.toContain('login');
   });
