@@ -48,8 +48,7 @@ export async function main(): Promise<void> {
   void device.orientation.lockPortrait();
   applySystemOverlayStyle(theme.isDark);
 
-  // A first page built before its module is in would wait behind a fallback, which React holds
-  // for 300 ms once shown; the module is fetched while the steps above run.
+  // The router reads the address, which a stored session moves to the splash page first.
   await entryScreens;
   const root = document.getElementById('root');
   if (!root) return;

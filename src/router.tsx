@@ -74,19 +74,25 @@ const login = lazyScreen(() => import('./screens/auth/login_screen'));
 const home = lazyScreen(() => import('./screens/home/home_screen'));
 
 /**
- * Starts fetching the first screens while start-up and the session restore run. Resolves, never
- * rejects, once the page a start can show first is in: the splash, and without a stored session the
- * login page too, which a signed-out start at its address shows at once. With a stored session the
- * home page is fetched once the splash's module is in, without waiting for it: home can follow the
- * splash as soon as the session is confirmed (its feed is asked for then, see main), and the address
- * becomes the splash page's before the router reads it.
+ * Starts fetching the first screens while start-up and the session restore run, and decides the
+ * page a start shows first. Resolves, never rejects, once the router can be built:
+ * - without a stored session, at once: the page of the address is built before its module is in (a
+ *   screen draws nothing until then, see lazyScreen), and the login page, which such a start mostly
+ *   shows, is fetched meanwhile;
+ * - with one, once the splash's module is in: the router starts on the splash page, whose address
+ *   replaces the one the app was opened at, and home is fetched after it, to follow the splash as
+ *   soon as the session is confirmed (its feed is asked for then, see main).
  */
 export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<void> {
+  // A module that failed is fetched again when its page is built.
   const splashIn = splash.load();
-  const first = [
-    splashIn,
-    sessionStored.then((stored) => {
-      if (!stored) return login.load();
+  splashIn.catch(() => undefined);
+  return sessionStored.then(
+    (stored) => {
+      if (!stored) {
+        login.load().catch(() => undefined);
+        return;
+      }
       startOnSplash = true;
       // The router is not built yet: it starts on the splash page, rather than building the page of
       // the address only to be sent away from it, which costs the first page a round of rendering.
@@ -94,11 +100,13 @@ export function preloadEntryScreens(sessionStored: Promise<boolean>): Promise<vo
       // After the splash: home's many files, asked first, would hold the splash's module back.
       const fetchHome = () => preloadPage('/home');
       void splashIn.then(fetchHome, fetchHome);
-    }),
-  ];
-  // A module that failed is fetched again when its page is built.
-  return Promise.all(first).then(
-    () => undefined,
+      // Built before the splash's module is in, the first build would take turns for the main
+      // thread with that module's and home's files.
+      return splashIn.then(
+        () => undefined,
+        () => undefined,
+      );
+    },
     () => undefined,
   );
 }

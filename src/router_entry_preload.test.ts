@@ -1,30 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // What a start fetches, and when: each screen module records its import; the splash's waits for a gate.
 const fetched: string[] = [];
 let openSplash: () => void = () => undefined;
-const splashGate = new Promise<void>((resolve) => {
-  openSplash = resolve;
-});
+let splashGate: Promise<void> = Promise.resolve();
 const page = (name: string) => ({ default: () => name });
 
 vi.mock('./providers/auth_provider', () => ({
   authProvider: () => ({ state: { isLoggedIn: true } }),
   useAuth: () => false,
 }));
-vi.mock('./screens/auth/splash_screen', async () => {
-  fetched.push('splash');
-  await splashGate;
-  return page('splash');
-});
-vi.mock('./screens/auth/login_screen', () => {
-  fetched.push('login');
-  return page('login');
-});
-vi.mock('./screens/home/home_screen', () => {
-  fetched.push('home');
-  return page('home');
-});
 vi.mock('./providers/location_provider', () => ({
   seekPositionIfAllowed: () => {
     fetched.push('position');
@@ -38,11 +23,41 @@ vi.mock('./providers/home_queries', () => ({
   },
 }));
 
-const { preloadEntryScreens, prefetchPageData } = await import('./router');
+// A new start each time: the screens' modules are fetched once per start.
+async function freshStart() {
+  vi.resetModules();
+  fetched.length = 0;
+  splashGate = new Promise<void>((resolve) => {
+    openSplash = resolve;
+  });
+  vi.doMock('./screens/auth/splash_screen', async () => {
+    fetched.push('splash');
+    await splashGate;
+    return page('splash');
+  });
+  vi.doMock('./screens/auth/login_screen', () => {
+    fetched.push('login');
+    return page('login');
+  });
+  vi.doMock('./screens/home/home_screen', () => {
+    fetched.push('home');
+    return page('home');
+  });
+  return import('./router');
+}
 
-describe('the first steps of a start with a stored session', () => {
-  it("asks for home's module only once the splash's is in, and the feed without it", async () => {
-    window.history.replaceState(null, '', '/orders?page=2');
+const settledYet = async (promise: Promise<void>) => {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+};
+
+describe('the first steps of a start', () => {
+  beforeEach(() => window.history.replaceState(null, '', '/orders?page=2'));
+
+  it("with a stored session: home's module only once the splash's is in, the feed without it", async () => {
+    const { preloadEntryScreens, prefetchPageData } = await freshStart();
     const entry = preloadEntryScreens(Promise.resolve(true));
     await vi.waitFor(() => expect(fetched).toContain('splash'));
 
@@ -51,12 +66,23 @@ describe('the first steps of a start with a stored session', () => {
     prefetchPageData('/home');
     await vi.waitFor(() => expect(fetched).toContain('feed'));
     expect(fetched).toEqual(['splash', 'position', 'feed']);
+    // The router is built on the splash page, once its module is in.
+    expect(await settledYet(entry)).toBe(false);
 
     openSplash();
     await entry;
-    // The router, built after this, starts on the splash page whatever the address was.
     expect(window.location.pathname + window.location.search).toBe('/');
     await vi.waitFor(() => expect(fetched).toContain('home'));
     expect(fetched).not.toContain('login');
+  });
+
+  it('without one: the router is built at once on the address, the login page fetched meanwhile', async () => {
+    const { preloadEntryScreens } = await freshStart();
+    const entry = preloadEntryScreens(Promise.resolve(false));
+    expect(await settledYet(entry)).toBe(true);
+    expect(window.location.pathname + window.location.search).toBe('/orders?page=2');
+    await vi.waitFor(() => expect(fetched).toContain('login'));
+    expect(fetched).not.toContain('home');
+    openSplash();
   });
 });
