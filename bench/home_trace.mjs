@@ -3,6 +3,8 @@
 //
 //   npx node bench/home_trace.mjs --dist /tmp/app-dist [--runs 3] [--ready "Kebab Istanbul"] [--tasks 25] [--save t.json]
 //
+// --cpu-profile 1 adds the JavaScript sampling profile to a saved trace (it slows the run down).
+//
 // The customer signs in once through the form; the storage that leaves is seeded before every load,
 // in a browser context that grants the device position (in Casablanca, where the dev service's
 // restaurants deliver). Prints the median of each figure over the runs.
@@ -141,7 +143,7 @@ for (let i = 0; i < runs; i++) {
       'disabled-by-default-devtools.timeline',
       'v8.execute',
       '__metadata',
-      'disabled-by-default-v8.cpu_profiler',
+      ...(args['cpu-profile'] ? ['disabled-by-default-v8.cpu_profiler'] : []),
     ],
   });
   await page.goto(`${origin}${path}`);
