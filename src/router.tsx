@@ -178,8 +178,13 @@ export const routes: ReadonlyArray<{ path: string; screen: Screen; prefetch?: ()
   { path: '/chat/:orderId', screen: lazyScreen(() => import('./screens/chat/chat_screen')) },
 ];
 
+/** The route whose pattern the address matches, if any. */
+function routeAt(pathname: string) {
+  return routes.find((r) => matchPath({ path: r.path, end: true }, pathname));
+}
+
 setPagePreloader((path) => {
-  const route = routes.find((r) => matchPath({ path: r.path, end: true }, path));
+  const route = routeAt(path);
   if (!route) return;
   if ('load' in route.screen) void (route.screen as LazyScreen).load().catch(() => undefined);
   route.prefetch?.();
@@ -187,7 +192,7 @@ setPagePreloader((path) => {
 
 /** Starts what a page waits for first, without its module. */
 export function prefetchPageData(path: string): void {
-  routes.find((r) => matchPath({ path: r.path, end: true }, path))?.prefetch?.();
+  routeAt(path)?.prefetch?.();
 }
 
 // The screens a customer is most likely to open next, fetched first.
@@ -261,7 +266,7 @@ let startOnSplash = false;
 
 /** The route pattern that the address opens (the catch-all when none). */
 export function routeForPath(pathname: string): string {
-  return routes.find((r) => matchPath({ path: r.path, end: true }, pathname))?.path ?? catchAll;
+  return routeAt(pathname)?.path ?? catchAll;
 }
 
 /**
